@@ -1,0 +1,36 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Provider } from 'react-redux';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { createStore, type AppStore } from '@/store';
+import { Navigation } from './Navigation';
+
+/**
+ * The root with a given store; tests pass their own to read it afterwards.
+ * The status bar shows dark icons over the white top of every screen (Android
+ * draws apps edge to edge, so the white comes from the screen behind the bar).
+ */
+export function AppRoot({ store: given }: { store?: AppStore }) {
+  const [store] = useState(() => given ?? createStore());
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
+        <StatusBar style="dark" />
+        <Navigation />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+// Without measured metrics (the first frame on some devices, and tests) the
+// provider would draw nothing until the native side reports the insets.
+const fallbackMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The root view registered with the platform: it creates the one session store. */
+export function App() {
+  return <AppRoot />;
+}

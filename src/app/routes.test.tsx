@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createStore, setType } from '@/store';
+import { AppRoot } from './App';
+import { navigationRef } from './Navigation';
+import { routeNames, type RouteName } from './routes';
+
+function currentNames(): string[] {
+  // The focused route, and inside the tab bar the focused tab.
+  const names: string[] = [];
+  let state = navigationRef.getRootState() as { index: number; routes: Array<{ name: string; state?: unknown }> } | undefined;
+  while (state) {
+    const route = state.routes[state.index]!;
+    names.push(route.name);
+    state = route.state as typeof state;
+  }
+  return names;
+}
+
+function open(name: RouteName) {
+  act(() => {
+    (navigationRef.navigate as (n: string) => void)(name);
+  });
+}
+
+describe('route table', () => {
+  it('registers the 28 routes in order, starting at the splash screen', async () => {
+    render(<AppRoot store={createStore()} />);
+    await act(async () => {});
+    expect(navigationRef.getRootState().routeNames).toEqual([...routeNames]);
+    expect(routeNames).toHaveLength(28);
+    expect(currentNames()).toEqual(['SplashScreen']);
+  });
+
+  it('resolves every route name to its screen', async () => {
+    render(<AppRoot store={createStore()} />);
+    await act(async () => {});
+    for (const name of routeNames) {
+      open(name);
+      expect(currentNames()[0]).toBe(name);
+    }
+    // WelcomeScreen, SignUpOTP and CreatePassword are opened by no screen but still work by name.
+    for (const name of ['WelcomeScreen', 'SignUpOTP', 'CreatePassword'] as const) {
+      open(name);
+      expect(currentNames()[0]).toBe(name);
+    }
+  });
+});
+
+describe('tab bar', () => {
+  it.each([
+    ['College', 'DashBoard'],
+    ['college', 'HostleDashboard'],
+    ['', 'HostleDashboard'],
+    ['Hostel', 'HostleDashboard'],
+  ])('type %j shows %s as the first tab, then Profile', async (type, firstTab) => {
+    const store = createStore();
+    store.dispatch(setType({ type }));
+    render(<AppRoot store={store} />);
+    await act(async () => {});
+    open('BottomNavigation');
+    expect(currentNames()).toEqual(['BottomNavigation', firstTab]);
+    const tabState = navigationRef.getRootState().routes.at(-1)!.state!;
+    expect(tabState.routeNames).toEqual([firstTab, 'Profile']);
+    expect(screen.getByLabelText('Profile')).toBeTruthy();
+  });
+
+  it('is rebuilt when the type changes', async () => {
+    const store = createStore();
+    store.dispatch(setType({ type: 'Hostel' }));
+    render(<AppRoot store={store} />);
+    await act(async () => {});
+    open('BottomNavigation');
+    act(() => {
+      store.dispatch(setType({ type: 'College' }));
+    });
+    expect(currentNames()).toEqual(['BottomNavigation', 'DashBoard']);
+  });
+});

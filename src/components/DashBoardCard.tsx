@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+
+interface Props {
+  color?: string;
+  text: string;
+  onPress: () => void;
+  children?: ReactNode;
+}
+
+/** A dashboard tile: the picture in a small rounded square, the caption under it. */
+export function DashBoardCard({ color, text, onPress, children }: Props) {
+  return (
+    <Pressable style={styles.column} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
+      <View style={[styles.square, color ? { backgroundColor: color } : null]}>{children}</View>
+      <Text style={styles.caption}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: 92, alignItems: 'center', marginVertical: 10 },
+  square: {
+    width: 64,
+    height: 64,
+    borderRadius: 12,
+    padding: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  caption: { fontSize: 11, textAlign: 'center', marginTop: 6, color: colors.black },
+});

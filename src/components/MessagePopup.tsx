@@ -1,0 +1,71 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { SubmitButton } from './SubmitButton';
+
+export type PopupKind = 'question' | 'rejection';
+
+export interface PopupButton {
+  type: string;
+  onPress: () => void;
+}
+
+interface Props {
+  visible: boolean;
+  kind: PopupKind;
+  title: string;
+  message: string;
+  /** One "ok" button, or "No" and "Yes" side by side. */
+  buttons: PopupButton[];
+  /** Called by the back button: closes the pop-up without any button's handler. */
+  onClose: () => void;
+}
+
+const GREEN = '#2E9E4F';
+const RED = '#D93025';
+
+export function MessagePopup({ visible, kind, title, message, buttons, onClose }: Props) {
+  const tint = kind === 'question' ? GREEN : RED;
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert" accessibilityLabel={title}>
+          <Ionicons
+            name={kind === 'question' ? 'checkmark-circle-outline' : 'alert-circle-outline'}
+            size={64}
+            color={tint}
+          />
+          <Text style={[styles.title, { color: tint }]}>{title}</Text>
+          <Text style={[styles.message, { color: tint }]}>{message}</Text>
+          <View style={styles.buttons}>
+            {buttons.map((b) => (
+              <View key={b.type} style={styles.buttonCell}>
+                <SubmitButton type={b.type} handleSignUp={b.onPress} />
+              </View>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.15)' },
+  card: {
+    width: '82%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 20,
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 8,
+  },
+  title: { fontSize: 22, fontWeight: 'bold', marginTop: 8 },
+  message: { fontSize: 15, textAlign: 'center', marginTop: 6 },
+  buttons: { flexDirection: 'row', width: '100%', marginTop: 10 },
+  buttonCell: { flex: 1, marginHorizontal: 4 },
+});

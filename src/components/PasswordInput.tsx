@@ -1,0 +1,46 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { inputStyles as styles } from './PhoneNumberInput';
+import { colors } from './theme';
+
+interface Props {
+  type: string;
+  placeholder?: string;
+  Password: string;
+  setPassword: (text: string) => void;
+  isPasswordShown: boolean;
+  setIsPasswordShown: (shown: boolean) => void;
+}
+
+/** While `isPasswordShown` is true the text is masked (the flag's name notwithstanding). */
+export function PasswordInput({ type, placeholder, Password, setPassword, isPasswordShown, setIsPasswordShown }: Props) {
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.label}>{type}</Text>
+      <View style={styles.box}>
+        <View style={styles.icon}>
+          <Ionicons name="lock-closed-outline" size={20} color={colors.black} />
+        </View>
+        <View style={styles.divider} />
+        <TextInput
+          style={styles.input}
+          value={Password}
+          onChangeText={setPassword}
+          secureTextEntry={isPasswordShown}
+          placeholder={placeholder}
+          placeholderTextColor={colors.black}
+          accessibilityLabel={type}
+        />
+        <Pressable
+          onPress={() => setIsPasswordShown(!isPasswordShown)}
+          accessibilityRole="button"
+          accessibilityLabel={isPasswordShown ? `Show ${type}` : `Hide ${type}`}
+          hitSlop={8}
+        >
+          <Ionicons name={isPasswordShown ? 'eye-off-outline' : 'eye-outline'} size={22} color={colors.black} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors } from './theme';
+
+const MAX_LENGTH = 10;
+
+interface Props {
+  type: string;
+  mobile: string;
+  setMoile: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  placeholder?: string;
+  /** The icon drawn at the left inside the box. */
+  children?: ReactNode;
+}
+
+/** Serves for the mobile number and the one-time code: at most 10 characters. */
+export function PhoneNumberInput({ type, mobile, setMoile, keyboardType, placeholder, children }: Props) {
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.label}>{type}</Text>
+      <View style={styles.box}>
+        <View style={styles.icon}>{children}</View>
+        <View style={styles.divider} />
+        <TextInput
+          style={styles.input}
+          value={mobile}
+          // maxLength alone is not honoured everywhere (pasting on the web); the
+          // slice keeps the limit whatever the platform does.
+          onChangeText={(text) => setMoile(text.slice(0, MAX_LENGTH))}
+          maxLength={MAX_LENGTH}
+          keyboardType={keyboardType}
+          placeholder={placeholder}
+          placeholderTextColor={colors.black}
+          accessibilityLabel={type}
+        />
+      </View>
+    </View>
+  );
+}
+
+export const inputStyles = StyleSheet.create({
+  wrap: { marginVertical: 8 },
+  label: { color: colors.black, fontWeight: '600', marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.black,
+    borderRadius: 10,
+    minHeight: 48,
+    paddingHorizontal: 10,
+  },
+  icon: { width: 26, alignItems: 'center' },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.black, marginHorizontal: 10, marginVertical: 8 },
+  input: { flex: 1, color: colors.black, fontSize: 16, paddingVertical: 8 },
+});
+const styles = inputStyles;

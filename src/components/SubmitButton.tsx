@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from './theme';
+
+interface Props {
+  type: string;
+  text?: string;
+  handleSignUp: () => void;
+}
+
+/** Never disabled: every press calls the handler. */
+export function SubmitButton({ type, text, handleSignUp }: Props) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      onPress={handleSignUp}
+      accessibilityRole="button"
+      accessibilityLabel={type}
+    >
+      <Text style={styles.caption}>{type}</Text>
+      {text ? <Text style={styles.second}>{text}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    minHeight: 50,
+    borderRadius: 10,
+    backgroundColor: colors.third,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    marginVertical: 10,
+  },
+  pressed: { opacity: 0.85 },
+  caption: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  second: { color: colors.white, fontSize: 12, marginTop: 2 },
+});

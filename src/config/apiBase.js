@@ -1,0 +1,49 @@
+// @ts-check
+/**
+ * Rules for the two server base addresses, shared by the build configuration
+ * (app.config.ts, which refuses an unfit release build) and the app. Plain
+ * CommonJS because the build configuration loads it without a TypeScript step.
+ *
+ * A base is scheme and host (and port), with no trailing slash. A release build
+ * accepts only HTTPS, except loopback addresses, which stay allowed so that a
+ * release-mode bundle can be exercised against the local development server.
+ */
+
+const DEV_FACULTY_API_BASE = 'http://127.0.0.1:8080';
+const DEV_OWNER_API_BASE = 'http://127.0.0.1:8081';
+
+/** @param {string} hostname */
+function isLoopbackHost(hostname) {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * Strips trailing slashes; the transport appends paths that start with "/".
+ * @param {string} base
+ */
+function normaliseBase(base) {
+  return base.trim().replace(/\/+$/, '');
+}
+
+/**
+ * A reason the base is unfit, or null when it is acceptable.
+ * @param {string} base
+ * @param {boolean} release
+ * @returns {string | null}
+ */
+function checkApiBase(base, release) {
+  let url;
+  try {
+    url = new URL(normaliseBase(base));
+  } catch {
+    return `not an absolute address: ${base}`;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return `unsupported scheme ${url.protocol} in ${base}`;
+  if (url.pathname !== '/' || url.search || url.hash) return `a base is scheme and host only, without a path: ${base}`;
+  if (release && url.protocol !== 'https:' && !isLoopbackHost(url.hostname)) {
+    return `a release build needs an HTTPS base (loopback excepted): ${base}`;
+  }
+  return null;
+}
+
+module.exports = { DEV_FACULTY_API_BASE, DEV_OWNER_API_BASE, isLoopbackHost, normaliseBase, checkApiBase };

@@ -1,0 +1,18 @@
+/**
+ * Test stand-in for the phone's networking reading a picked file: the bytes are
+ * read from the local path, as Android does for a `{ uri, name, type }` part.
+ */
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export interface UploadFile {
+  uri: string;
+  name: string;
+  type?: string;
+}
+
+export async function appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void> {
+  const path = file.uri.startsWith('file:') ? fileURLToPath(file.uri) : file.uri;
+  const bytes = readFileSync(path);
+  form.append(field, new Blob([bytes], file.type === undefined ? {} : { type: file.type }), file.name);
+}

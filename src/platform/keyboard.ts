@@ -1,0 +1,5 @@
+import { Keyboard } from 'react-native';
+
+export function hideKeyboard(): void {
+  Keyboard.dismiss();
+}

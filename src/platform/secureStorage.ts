@@ -1,0 +1,14 @@
+/** The phone's encrypted key-value storage (Android Keystore-backed). */
+import * as SecureStore from 'expo-secure-store';
+
+export async function getSecureItem(key: string): Promise<string | null> {
+  return SecureStore.getItemAsync(key);
+}
+
+export async function setSecureItem(key: string, value: string): Promise<void> {
+  await SecureStore.setItemAsync(key, value);
+}
+
+export async function deleteSecureItem(key: string): Promise<void> {
+  await SecureStore.deleteItemAsync(key);
+}

@@ -1,0 +1,16 @@
+/**
+ * A picked file as a multipart part. In the browser the picked file lives at a
+ * blob: address; its bytes are read back and sent as a Blob with the picker's
+ * name and media type.
+ */
+export interface UploadFile {
+  uri: string;
+  name: string;
+  type?: string;
+}
+
+export async function appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void> {
+  const bytes = await (await fetch(file.uri)).blob();
+  const blob = file.type === undefined ? bytes : new Blob([bytes], { type: file.type });
+  form.append(field, blob, file.name);
+}

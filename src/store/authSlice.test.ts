@@ -1,0 +1,84 @@
+import {
+  createStore,
+  setCollege,
+  setCollegeDetails,
+  setCollegeList,
+  setHostleList,
+  setOtp,
+  setTecherLogo,
+  setType,
+} from '@/store';
+
+const teacher = { teacherName: 'Asha', design: 'HOD', schpic: 'https://x/p.png', token_: 't' };
+const answer = {
+  Data: [teacher, { ...teacher, teacherName: 'Other' }],
+  Data2: [{ id: 1, type: 'College', college_img: 'i', college_nm: 'C' }],
+  Data4: [{ id: 2, type: 'Hostel', college_img: 'j', college_nm: 'H' }],
+};
+
+describe('session store', () => {
+  it('starts with the group id and nothing else', () => {
+    expect(createStore().getState().auth).toEqual({
+      collegeId: 'vexa',
+      techerLogo: '',
+      type: '',
+      userDetails: [],
+      college: [],
+      collegeList: [],
+      hostelList: [],
+      otp: { mobile: '' },
+    });
+  });
+
+  it.each([
+    ['setCollege', setCollege, answer, 'college', answer.Data],
+    ['setCollegeList', setCollegeList, answer, 'collegeList', answer.Data2],
+    ['setHostleList', setHostleList, answer, 'hostelList', answer.Data4],
+    ['setTecherLogo', setTecherLogo, { techerLogo: 'https://x/new.png' }, 'techerLogo', 'https://x/new.png'],
+    ['setType', setType, { type: 'College' }, 'type', 'College'],
+    ['setCollegeDetails', setCollegeDetails, { data: [{ Key: 'a', Value: 'b' }] }, 'userDetails', [{ Key: 'a', Value: 'b' }]],
+  ] as const)('%s copies its one payload field', (_name, action, payload, field, expected) => {
+    const store = createStore();
+    const before = store.getState().auth;
+    store.dispatch(action(payload));
+    const after = store.getState().auth;
+    expect(after[field]).toEqual(expected);
+    // Nothing else changes: a sign-in answer given to setCollegeList does not touch `college`.
+    for (const key of Object.keys(before) as Array<keyof typeof before>) {
+      if (key !== field) expect(after[key]).toEqual(before[key]);
+    }
+  });
+
+  it('keeps a mobile number exactly, leading zeros included', () => {
+    const store = createStore();
+    store.dispatch(setOtp({ mobile: '0098765432' }));
+    expect(store.getState().auth.otp.mobile).toBe('0098765432');
+  });
+
+  it.each([
+    ['setCollege', setCollege, 'college', []],
+    ['setCollegeList', setCollegeList, 'collegeList', []],
+    ['setHostleList', setHostleList, 'hostelList', []],
+    ['setCollegeDetails', setCollegeDetails, 'userDetails', []],
+    ['setTecherLogo', setTecherLogo, 'techerLogo', ''],
+    ['setType', setType, 'type', ''],
+  ] as const)('%s without its field stores an empty value', (_name, action, field, empty) => {
+    const store = createStore();
+    store.dispatch(setCollege(answer));
+    store.dispatch(setCollegeList(answer));
+    store.dispatch(setHostleList(answer));
+    store.dispatch(setTecherLogo({ techerLogo: 'x' }));
+    store.dispatch(setType({ type: 'College' }));
+    store.dispatch(setCollegeDetails({ data: [{ Key: 'k', Value: 'v' }] }));
+    store.dispatch(action({ unrelated: 1 }));
+    expect(store.getState().auth[field]).toEqual(empty);
+  });
+
+  it('stores a wrongly typed field as empty rather than keeping it', () => {
+    const store = createStore();
+    store.dispatch(setHostleList({ Data4: 'not a list' }));
+    store.dispatch(setOtp({ mobile: null }));
+    expect(store.getState().auth.hostelList).toEqual([]);
+    expect(store.getState().auth.otp.mobile).toBe('');
+  });
+});

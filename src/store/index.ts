@@ -1,0 +1,3 @@
+export * from './authSlice';
+export * from './records';
+export * from './store';

@@ -1,0 +1,138 @@
+/**
+ * A small HTTP server on 127.0.0.1 that records every request it receives and
+ * answers with whatever the test says, including misbehaviour (a hang, a reset
+ * connection, an HTML error page).
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  path: string;
+  /** Raw query pairs as sent, before any decoding. */
+  rawQuery: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export type Reply =
+  | { json: unknown; status?: number }
+  | { text: string; status?: number; contentType?: string }
+  | { hang: true }
+  | { reset: true }
+  | { delayMs: number; then: Reply };
+
+export type Responder = (req: RecordedRequest) => Reply;
+
+export interface RecordingServer {
+  url: string;
+  requests: RecordedRequest[];
+  /** Replaces the responder; the default answers the JSON text "ok". */
+  respond(responder: Responder): void;
+  close(): Promise<void>;
+}
+
+export async function startRecordingServer(responder: Responder = () => ({ json: 'ok' })): Promise<RecordingServer> {
+  let current = responder;
+  const requests: RecordedRequest[] = [];
+  const sockets = new Set<import('node:net').Socket>();
+
+  const answer = (res: http.ServerResponse, reply: Reply) => {
+    if ('hang' in reply) return;
+    if ('reset' in reply) {
+      res.socket?.destroy();
+      return;
+    }
+    if ('delayMs' in reply) {
+      setTimeout(() => answer(res, reply.then), reply.delayMs);
+      return;
+    }
+    if ('json' in reply) {
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(reply.json));
+      return;
+    }
+    res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'text/html' });
+    res.end(reply.text);
+  };
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const url = req.url ?? '/';
+      const q = url.indexOf('?');
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        url,
+        path: q < 0 ? url : url.slice(0, q),
+        rawQuery: q < 0 ? '' : url.slice(q + 1),
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      };
+      requests.push(recorded);
+      answer(res, current(recorded));
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    respond(next) {
+      current = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Splits a raw query into [key, raw value] pairs, in order. */
+export function rawPairs(rawQuery: string): Array<[string, string]> {
+  if (!rawQuery) return [];
+  return rawQuery.split('&').map((pair) => {
+    const eq = pair.indexOf('=');
+    return eq < 0 ? [pair, ''] : [pair.slice(0, eq), pair.slice(eq + 1)];
+  });
+}
+
+export interface MultipartPart {
+  name: string;
+  filename?: string;
+  contentType?: string;
+  data: Buffer;
+}
+
+/** Reads a multipart/form-data body into its parts, in order. */
+export function parseMultipart(req: RecordedRequest): MultipartPart[] {
+  const type = String(req.headers['content-type'] ?? '');
+  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
+  if (!match) throw new Error(`not multipart: ${type}`);
+  const boundary = Buffer.from(`--${match[1] ?? match[2]}`);
+  const parts: MultipartPart[] = [];
+  let start = req.body.indexOf(boundary);
+  while (start >= 0) {
+    const next = req.body.indexOf(boundary, start + boundary.length);
+    if (next < 0) break;
+    const chunk = req.body.subarray(start + boundary.length + 2, next - 2); // skip CRLF after boundary, before next
+    const headerEnd = chunk.indexOf('\r\n\r\n');
+    const head = chunk.subarray(0, headerEnd).toString('utf8');
+    const data = chunk.subarray(headerEnd + 4);
+    const disposition = /content-disposition:\s*form-data;([^\r\n]*)/i.exec(head)?.[1] ?? '';
+    const name = /\bname="([^"]*)"/.exec(disposition)?.[1] ?? '';
+    const filename = /\bfilename="([^"]*)"/.exec(disposition)?.[1];
+    const contentType = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim();
+    parts.push({ name, filename, contentType, data });
+    start = next;
+  }
+  return parts;
+}
