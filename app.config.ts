@@ -25,7 +25,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './src/assets/icon.png',
   userInterfaceStyle: 'light',
-  splash: { image: './src/assets/splash-icon.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },
   android: {
     package: 'com.orvella.staffroom',
     adaptiveIcon: { foregroundImage: './src/assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },

@@ -27,7 +27,7 @@ describe('route table', () => {
   it('registers the 28 routes in order, starting at the splash screen', async () => {
     render(<AppRoot store={createStore()} />);
     await act(async () => {});
-    expect(navigationRef.getRootState().routeNames).toEqual([...routeNames]);
+    expect(navigationRef.getRootState()?.routeNames).toEqual([...routeNames]);
     expect(routeNames).toHaveLength(28);
     expect(currentNames()).toEqual(['SplashScreen']);
   });
@@ -60,7 +60,7 @@ describe('tab bar', () => {
     await act(async () => {});
     open('BottomNavigation');
     expect(currentNames()).toEqual(['BottomNavigation', firstTab]);
-    const tabState = navigationRef.getRootState().routes.at(-1)!.state!;
+    const tabState = navigationRef.getRootState()!.routes.at(-1)!.state!;
     expect(tabState.routeNames).toEqual([firstTab, 'Profile']);
     expect(screen.getByLabelText('Profile')).toBeTruthy();
   });

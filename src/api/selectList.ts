@@ -1,0 +1,38 @@
+/**
+ * Rows of the server's selection lists, and the placeholder row every list the
+ * app shows starts with. A choice is remembered by its display text and turned
+ * back into a row by the first row with that text.
+ */
+import { z } from 'zod';
+
+export interface SelectListItem {
+  Disabled?: boolean;
+  Group?: null;
+  Selected?: boolean;
+  Text: string;
+  Value: string;
+}
+
+/** Text and Value are what the app reads; the rest is carried as sent. */
+export const selectListItemSchema = z
+  .object({
+    Text: z.coerce.string(),
+    Value: z.union([z.string(), z.number()]).transform(String),
+  })
+  .passthrough();
+
+export const selectListSchema = z.array(selectListItemSchema);
+
+export function placeholderRow(text: string, value: string): SelectListItem {
+  return { Disabled: false, Group: null, Selected: false, Text: text, Value: value };
+}
+
+/** The server's rows in the order received, with the placeholder in front. */
+export function buildList(placeholder: SelectListItem, rows: readonly SelectListItem[]): SelectListItem[] {
+  return [placeholder, ...rows];
+}
+
+/** The first row whose Text is the chosen text; undefined when there is none. */
+export function resolveRow(list: readonly SelectListItem[], text: string | undefined): SelectListItem | undefined {
+  return list.find((row) => row.Text === text);
+}
