@@ -1,0 +1,73 @@
+#!/usr/bin/env node
+// @ts-check
+'use strict';
+
+const path = require('node:path');
+const { startDevServer } = require('./index');
+
+const USAGE =
+  'usage: node devserver/cli.js [--port N] [--owner-port N] [--db PATH] [--web DIR] [--otp CODE] [--control]';
+
+/** @param {string[]} argv */
+function parseArgs(argv) {
+  /** @type {{port: number, ownerPort: number, dbPath: string, webRoot?: string, fixedOtp?: string, control: boolean}} */
+  const opts = { port: 8080, ownerPort: 8081, dbPath: path.join('data', 'dev.sqlite'), control: false };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    const value = () => {
+      const v = argv[i + 1];
+      if (v === undefined) throw new Error(`${arg} needs a value`);
+      i += 1;
+      return v;
+    };
+    /** @param {string} v */
+    const portOf = (v) => {
+      const n = Number(v);
+      if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${arg}: not a port: ${v}`);
+      return n;
+    };
+    switch (arg) {
+      case '--port': opts.port = portOf(value()); break;
+      case '--owner-port': opts.ownerPort = portOf(value()); break;
+      case '--db': opts.dbPath = value(); break;
+      case '--web': opts.webRoot = value(); break;
+      case '--otp': opts.fixedOtp = value(); break;
+      case '--control': opts.control = true; break;
+      default: throw new Error(`unknown argument: ${arg}`);
+    }
+  }
+  return opts;
+}
+
+async function main() {
+  let opts;
+  try {
+    opts = parseArgs(process.argv.slice(2));
+  } catch (err) {
+    console.error(`${/** @type {Error} */ (err).message}\n${USAGE}`);
+    process.exit(2);
+  }
+  const server = await startDevServer({ ...opts, log: (line) => console.log(line) });
+  console.log(`Faculty API listening on ${server.url}`);
+  console.log(`Code re-send server listening on ${server.ownerUrl}`);
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      (err) => {
+        console.error(err);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err) => {
+  console.error(`Development server failed to start: ${err.message}`);
+  process.exit(1);
+});

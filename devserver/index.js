@@ -1,0 +1,236 @@
+// @ts-check
+'use strict';
+
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const http = require('node:http');
+const Fastify = require('fastify');
+const multipart = require('@fastify/multipart');
+const Database = require('better-sqlite3');
+
+const { SCHEMA, SCHEMA_VERSION } = require('./schema');
+const { seed } = require('./seed');
+const { createFileStore } = require('./files');
+const { createHasher } = require('./secrets');
+const { createFaults } = require('./faults');
+const { resolveWebFile, typeOf } = require('./web');
+const { createContext } = require('./context');
+const signIn = require('./routes/signIn');
+const academic = require('./routes/academic');
+const material = require('./routes/material');
+
+const API_PREFIXES = ['/Login/', '/admin/', '/Hostal/', '/exam/', '/__dev/'];
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+/**
+ * @param {string} dbPath
+ * @returns {{ db: import('better-sqlite3').Database, filesDir: string, tempDir: string | null }}
+ */
+function openDatabase(dbPath) {
+  let tempDir = null;
+  let filesDir;
+  if (dbPath === ':memory:') {
+    tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'staffroom-devserver-'));
+    filesDir = path.join(tempDir, 'files');
+  } else {
+    const dir = path.dirname(path.resolve(dbPath));
+    fs.mkdirSync(dir, { recursive: true });
+    filesDir = path.join(dir, 'files');
+  }
+  const db = new Database(dbPath);
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return { db, filesDir, tempDir };
+}
+
+/** @param {import('better-sqlite3').Database} db */
+function isNew(db) {
+  return !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+}
+
+/**
+ * The client always sends Content-Type application/json, nearly always with
+ * no body; fastify's own JSON parser refuses an empty body.
+ * @param {import('fastify').FastifyInstance} app
+ */
+function acceptEmptyJson(app) {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = /** @type {Error & {statusCode?: number}} */ (new Error('Body is not valid JSON'));
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+}
+
+/** Query values decoded as form values; the first of repeated keys wins. @param {string} qs */
+function parseQuery(qs) {
+  /** @type {Record<string, string>} */
+  const out = Object.create(null);
+  for (const [k, v] of new URLSearchParams(qs)) if (!(k in out)) out[k] = v;
+  return out;
+}
+
+/**
+ * @param {{ faults: ReturnType<typeof createFaults>, log: (line: string) => void, corsFor?: (req: http.IncomingMessage) => Record<string, string> }} opts
+ */
+function makeApp({ faults, log, corsFor }) {
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    routerOptions: { querystringParser: parseQuery },
+    serverFactory: (handler) =>
+      http.createServer((req, res) => faults.intercept(req, res, handler, corsFor ? corsFor(req) : {})),
+  });
+  acceptEmptyJson(app);
+  app.setErrorHandler((err, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    // Only the path: query strings carry tokens and one-time codes.
+    if (status >= 500) log(`Error on ${req.url.split('?')[0]}: ${err.message}`);
+    reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify({ error: status >= 500 ? 'Internal Server Error' : err.message }));
+  });
+  return app;
+}
+
+/**
+ * @param {{
+ *   host?: string, port?: number, ownerPort?: number, dbPath?: string, webRoot?: string,
+ *   fixedOtp?: string, otpTtlMs?: number, control?: boolean, log?: (line: string) => void,
+ *   publicOrigin?: string,
+ * }} [options]
+ */
+async function startDevServer(options = {}) {
+  const {
+    host = '127.0.0.1',
+    port = 8080,
+    ownerPort = 8081,
+    dbPath = ':memory:',
+    webRoot,
+    fixedOtp,
+    otpTtlMs = 5 * 60 * 1000,
+    control = false,
+    log = console.log,
+    publicOrigin,
+  } = options;
+
+  const { db, filesDir, tempDir } = openDatabase(dbPath);
+  const fresh = isNew(db);
+  if (fresh) {
+    db.exec(SCHEMA);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(SCHEMA_VERSION);
+  }
+  const files = createFileStore(db, filesDir);
+  if (fresh) seed(db, files);
+  const hash = createHasher(db);
+  const faults = createFaults();
+
+  let origin = publicOrigin ? publicOrigin.replace(/\/+$/, '') : '';
+  const ctx = createContext({ db, files, hash, log, fixedOtp, otpTtlMs, origin: () => origin });
+
+  // Faculty listener: the API, the files it hands out, and the web build.
+  const faculty = makeApp({ faults, log });
+  await faculty.register(multipart, {
+    limits: { fileSize: 50 * 1024 * 1024, files: 4, fields: 40 },
+    throwFileSizeLimit: false,
+  });
+  signIn.register(faculty, ctx);
+  academic.register(faculty, ctx);
+  material.register(faculty, ctx);
+
+  if (control) {
+    faculty.post('/__dev/fault', async (req, reply) => {
+      const error = faults.configure(req.body);
+      reply.code(error ? 400 : 200);
+      return error ? { error } : { ok: true };
+    });
+    faculty.post('/__dev/reset', async () => {
+      faults.clear();
+      return { ok: true };
+    });
+  }
+
+  faculty.get('/files/:key/:name', async (req, reply) => {
+    const { key, name } = /** @type {{key: string, name: string}} */ (req.params);
+    const file = files.get(key);
+    if (!file || file.name !== name || !fs.existsSync(file.path)) return reply.code(404).send({ error: 'Not Found' });
+    reply
+      .type(file.type)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Length', String(fs.statSync(file.path).size));
+    return reply.send(fs.createReadStream(file.path));
+  });
+
+  const root = webRoot ? path.resolve(webRoot) : undefined;
+  faculty.setNotFoundHandler((req, reply) => {
+    const urlPath = req.url.split('?')[0] ?? '/';
+    const isApi = API_PREFIXES.some((p) => urlPath.startsWith(p)) || urlPath.startsWith('/files/');
+    if ((req.method === 'GET' || req.method === 'HEAD') && root && !isApi) {
+      const file = resolveWebFile(root, urlPath);
+      if (file) {
+        reply.type(typeOf(file));
+        if (file.endsWith('index.html')) reply.header('Cache-Control', 'no-cache');
+        return reply.send(fs.createReadStream(file));
+      }
+    }
+    return reply.code(404).type('application/json; charset=utf-8').send(JSON.stringify({ error: 'Not Found' }));
+  });
+
+  // Second server: only the code re-send, called from the browser across origins.
+  /** @param {http.IncomingMessage} req @returns {Record<string, string>} */
+  const corsFor = (req) => {
+    const o = req.headers.origin;
+    if (typeof o !== 'string' || !LOOPBACK_ORIGIN.test(o)) return {};
+    return {
+      'Access-Control-Allow-Origin': o,
+      'Access-Control-Allow-Credentials': 'true',
+      'Access-Control-Allow-Methods': 'POST',
+      'Access-Control-Allow-Headers': 'Content-Type',
+      Vary: 'Origin',
+    };
+  };
+  const owner = makeApp({ faults, log, corsFor });
+  owner.addHook('onRequest', async (req, reply) => {
+    reply.headers(corsFor(req.raw));
+  });
+  owner.options('*', async (_req, reply) => reply.code(204).send());
+  signIn.registerOwner(owner, ctx);
+  owner.setNotFoundHandler((_req, reply) =>
+    reply.code(404).type('application/json; charset=utf-8').send(JSON.stringify({ error: 'Not Found' })),
+  );
+
+  /** @param {string} h */
+  const urlHost = (h) => (h === '0.0.0.0' || h === '::' ? '127.0.0.1' : h.includes(':') ? `[${h}]` : h);
+  /** @param {import('fastify').FastifyInstance} app */
+  const boundPort = (app) => /** @type {import('node:net').AddressInfo} */ (app.server.address()).port;
+
+  let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    faults.stop();
+    await Promise.allSettled([faculty.close(), owner.close()]);
+    db.close();
+    if (tempDir) fs.rmSync(tempDir, { recursive: true, force: true });
+  };
+
+  try {
+    await faculty.listen({ host, port });
+    await owner.listen({ host, port: ownerPort });
+  } catch (err) {
+    await close();
+    throw err;
+  }
+
+  const url = `http://${urlHost(host)}:${boundPort(faculty)}`;
+  const ownerUrl = `http://${urlHost(host)}:${boundPort(owner)}`;
+  if (!origin) origin = url;
+  return { url, ownerUrl, close, db };
+}
+
+module.exports = { startDevServer };
