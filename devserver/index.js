@@ -138,6 +138,8 @@ async function startDevServer(options = {}) {
   await faculty.register(multipart, {
     limits: { fileSize: 50 * 1024 * 1024, files: 4, fields: 40 },
     throwFileSizeLimit: false,
+    // The name as sent, so the file store rather than the parser decides what is safe.
+    preservePath: true,
   });
   signIn.register(faculty, ctx);
   academic.register(faculty, ctx);
