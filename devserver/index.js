@@ -89,7 +89,7 @@ function makeApp({ faults, log, corsFor }) {
       http.createServer((req, res) => faults.intercept(req, res, handler, corsFor ? corsFor(req) : {})),
   });
   acceptEmptyJson(app);
-  app.setErrorHandler((err, req, reply) => {
+  app.setErrorHandler((/** @type {Error & {statusCode?: number}} */ err, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     // Only the path: query strings carry tokens and one-time codes.
     if (status >= 500) log(`Error on ${req.url.split('?')[0]}: ${err.message}`);

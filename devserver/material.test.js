@@ -38,7 +38,7 @@ function form(f, file) {
   for (const [k, v] of [['sess', '2025-26'], ['clsId', '201'], ['secId', '252'], ['subId', '1014'], ['ftype', 'Assignment'], ['title', 'Upload'], ['lnk', ''], ['dptdte', '2025-3-7']]) {
     fd.append(/** @type {string} */ (k), f[/** @type {string} */ (k)] ?? /** @type {string} */ (v));
   }
-  if (file) fd.append('file', new Blob([file.bytes], { type: file.type }), file.name);
+  if (file) fd.append('file', new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name);
   return fd;
 }
 
