@@ -110,3 +110,18 @@ describe('institution choice, detail lists and sign-out', () => {
     expect(res.json).toEqual(empty);
   });
 });
+
+describe('public origin', () => {
+  it('builds every file address on the given origin', async () => {
+    const t = await startTestServer({ publicOrigin: 'http://localhost:9999/' });
+    try {
+      const c = t.client();
+      const answer = await c.signIn(ASHA, '11');
+      const addresses = [answer.Data[0].schpic, ...answer.Data2.map((/** @type {any} */ i) => i.college_img)];
+      addresses.push((await c.json('/admin/GetSchool_Detail'))[5].Value);
+      for (const a of addresses) expect(a).toMatch(/^http:\/\/localhost:9999\/files\/[0-9a-f]{32}\/[^/]+\.png$/);
+    } finally {
+      await t.server.close();
+    }
+  });
+});
