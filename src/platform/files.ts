@@ -1,0 +1,56 @@
+/**
+ * The phone's file system: the app's private documents folder, downloads into
+ * it, and content addresses that other apps may read.
+ *
+ * Paths are file addresses ("file:///data/.../files/name"), as the Expo module
+ * takes and answers them. The module decodes percent-escapes in a path once
+ * before touching the disk, which is why callers must only ever hand it names
+ * that stay a single segment after that decoding.
+ */
+import * as FileSystem from 'expo-file-system/legacy';
+
+export interface FileInfo {
+  /** True when a regular file (not a folder) is at the path. */
+  exists: boolean;
+  /** The file's address as the file system reports it. */
+  uri: string;
+}
+
+export interface DownloadResult {
+  /** Address of the local file written. */
+  uri: string;
+  /** HTTP status the server answered; the body is written whatever it is. */
+  status: number;
+}
+
+/** The documents folder, ending in "/", so that a name can follow it directly. */
+export function documentsFolder(): string {
+  const folder = FileSystem.documentDirectory;
+  if (!folder) throw new Error('documents folder unavailable');
+  return folder.endsWith('/') ? folder : `${folder}/`;
+}
+
+export async function getFileInfo(path: string): Promise<FileInfo> {
+  const info = await FileSystem.getInfoAsync(path);
+  return { exists: info.exists && !info.isDirectory, uri: info.uri };
+}
+
+/** Rejects when the transfer breaks; a partial file may then be left at `path`. */
+export async function downloadToFile(address: string, path: string): Promise<DownloadResult> {
+  const result = await FileSystem.downloadAsync(address, path);
+  return { uri: result.uri, status: result.status };
+}
+
+export async function moveFile(from: string, to: string): Promise<void> {
+  await FileSystem.moveAsync({ from, to });
+}
+
+/** Deleting a path where nothing is counts as done. */
+export async function deleteFile(path: string): Promise<void> {
+  await FileSystem.deleteAsync(path, { idempotent: true });
+}
+
+/** A content:// address through the app's file provider, readable by a viewer app. */
+export async function getContentUri(fileUri: string): Promise<string> {
+  return FileSystem.getContentUriAsync(fileUri);
+}
