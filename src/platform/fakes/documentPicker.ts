@@ -1,0 +1,57 @@
+/**
+ * A document picker that answers what the test told it to, in order: a list of
+ * files, a cancel or a failure. With nothing queued the user backs out (cancel).
+ * Every opening is recorded with its options.
+ */
+export interface PickedFile {
+  uri: string;
+  name: string;
+  mimeType?: string;
+}
+
+export interface DocumentPickOptions {
+  type: string;
+  copyToCacheDirectory: boolean;
+}
+
+export type DocumentPickResult = { canceled: true } | { canceled: false; assets: PickedFile[] };
+
+export type DocumentPickerAnswer =
+  | { kind: 'files'; files: PickedFile[] }
+  | { kind: 'cancel' }
+  | { kind: 'failure'; error: Error };
+
+export const documentPickerState = {
+  answers: [] as DocumentPickerAnswer[],
+  openings: [] as DocumentPickOptions[],
+};
+
+export async function pickDocument(options: DocumentPickOptions): Promise<DocumentPickResult> {
+  documentPickerState.openings.push({ ...options });
+  const answer = documentPickerState.answers.shift() ?? { kind: 'cancel' };
+  switch (answer.kind) {
+    case 'files':
+      return { canceled: false, assets: answer.files.map((f) => ({ ...f })) };
+    case 'cancel':
+      return { canceled: true };
+    case 'failure':
+      throw answer.error;
+  }
+}
+
+export function queuePickedFiles(...files: PickedFile[]): void {
+  documentPickerState.answers.push({ kind: 'files', files });
+}
+
+export function queuePickCancel(): void {
+  documentPickerState.answers.push({ kind: 'cancel' });
+}
+
+export function queuePickFailure(error: Error = new Error('picker failed')): void {
+  documentPickerState.answers.push({ kind: 'failure', error });
+}
+
+export function resetDocumentPicker(): void {
+  documentPickerState.answers = [];
+  documentPickerState.openings = [];
+}
