@@ -1,0 +1,140 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+
+import type { SelectListItem } from '@/api/selectList';
+import { colors } from './theme';
+
+export interface ModelPopupCardProps {
+  /** The open flag. */
+  isVisible: boolean;
+  options: readonly SelectListItem[];
+  /** The chosen text. */
+  selected: string | undefined;
+  /** The screen's change operation: a row's Text and Value, a text alone, or nothing. */
+  setSelected: (text?: string, value?: string) => void;
+  setModalVisible: (open: boolean) => void;
+}
+
+/**
+ * The pop-up list of one selector. Its one state is the highlighted row. When
+ * the screen hands it a new list it re-finds the chosen text there; a chosen
+ * text the list no longer holds falls back to the first row through the
+ * screen's own change operation, which is how the selectors below get reset.
+ */
+export function ModelPopupCard({ isVisible, options, selected, setSelected, setModalVisible }: ModelPopupCardProps) {
+  const [highlighted, setHighlighted] = useState(0);
+  const { width, height } = useWindowDimensions();
+
+  // The re-synchronisation reads the chosen text and change operation of the
+  // render that brought the list, but must not run again when only they change.
+  const latest = useRef({ selected, setSelected });
+  latest.current = { selected, setSelected };
+  const syncedList = useRef<readonly SelectListItem[] | null>(null);
+
+  useEffect(() => {
+    // Effects may be replayed for the same list (development double-invoke);
+    // the change operation must still run once per list.
+    if (syncedList.current === options) return;
+    syncedList.current = options;
+    const { selected: chosen, setSelected: change } = latest.current;
+    const index = options.findIndex((row) => row.Text === chosen);
+    if (index >= 0) {
+      setHighlighted(index);
+      return;
+    }
+    setHighlighted(0);
+    const first = options[0];
+    if (first) change(first.Text);
+    else change();
+  }, [options]);
+
+  const choose = useCallback(
+    (row: SelectListItem, index: number) => {
+      latest.current.setSelected(row.Text, row.Value);
+      setHighlighted(index);
+      setModalVisible(false);
+    },
+    [setModalVisible],
+  );
+
+  const close = useCallback(() => setModalVisible(false), [setModalVisible]);
+
+  const renderItem: ListRenderItem<SelectListItem> = ({ item, index }) => (
+    <PopupRow row={item} index={index} on={index === highlighted} onChoose={choose} />
+  );
+
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.centre}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close list"
+        />
+        <View style={[styles.box, { width: width * 0.9, maxHeight: height * 0.67 }]}>
+          <FlatList
+            data={options}
+            extraData={highlighted}
+            keyExtractor={keyByPosition}
+            renderItem={renderItem}
+            ItemSeparatorComponent={Separator}
+            keyboardShouldPersistTaps="always"
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// Texts and values may repeat within a list; the position is the row's identity.
+function keyByPosition(_row: SelectListItem, index: number): string {
+  return String(index);
+}
+
+function Separator() {
+  return <View style={styles.separator} testID="row-separator" />;
+}
+
+interface RowProps {
+  row: SelectListItem;
+  index: number;
+  on: boolean;
+  onChoose: (row: SelectListItem, index: number) => void;
+}
+
+const PopupRow = memo(function PopupRow({ row, index, on, onChoose }: RowProps) {
+  return (
+    <Pressable
+      style={[styles.row, on && styles.rowOn]}
+      onPress={() => onChoose(row, index)}
+      accessibilityRole="radio"
+      accessibilityLabel={row.Text}
+      accessibilityState={{ checked: on, selected: on }}
+    >
+      <Text style={styles.rowText}>{row.Text}</Text>
+      <View style={styles.radio}>{on ? <View style={styles.radioDot} /> : null}</View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  box: { backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  rowOn: { backgroundColor: colors.secondary },
+  rowText: { flex: 1, color: colors.black, fontSize: 16, marginRight: 10 },
+  // Drawn rather than taken from an icon font: a long list mounts one per row.
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.black },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+});
