@@ -1,0 +1,52 @@
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors } from './theme';
+
+export interface InputBoxProps {
+  /** Label above the field; no label line without it. */
+  text?: string;
+  placeholder?: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  /** Shows the value and ignores typing. */
+  readOnly?: boolean;
+  /** Accepted for the callers that ask; the field is multi-line whatever they pass. */
+  multiline?: boolean;
+}
+
+export function InputBox({ text, placeholder, value, onChangeText, keyboardType, readOnly = false }: InputBoxProps) {
+  return (
+    <View style={styles.wrap}>
+      {text ? <Text style={styles.label}>{text}</Text> : null}
+      <TextInput
+        style={[styles.field, readOnly && styles.readOnly]}
+        value={value}
+        onChangeText={readOnly ? undefined : onChangeText}
+        editable={!readOnly}
+        multiline
+        keyboardType={keyboardType}
+        placeholder={placeholder}
+        placeholderTextColor={colors.black}
+        accessibilityLabel={text || placeholder}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginVertical: 8 },
+  label: { color: colors.black, fontWeight: '600', marginBottom: 6 },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.black,
+    borderRadius: 10,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    color: colors.black,
+    fontSize: 16,
+    textAlignVertical: 'top',
+  },
+  readOnly: { backgroundColor: '#F4F4F4' },
+});
