@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { pickDocument, type PickedFile } from '@/platform/documentPicker';
+
+export interface UsePickedFilesOptions {
+  /** Told the list the picker returned, after it replaced the picked files (for the debug log). */
+  onPicked?: (files: PickedFile[]) => void;
+}
+
+/**
+ * The picked files of one screen and its pick-a-file operation. A pick replaces
+ * the whole sequence; a cancel or a failed picker leaves it as it was. A pick
+ * that comes back after the screen has closed is dropped.
+ */
+export function usePickedFiles(options: UsePickedFilesOptions = {}): [PickedFile[], () => Promise<void>] {
+  const [pickedFiles, setPickedFiles] = useState<PickedFile[]>([]);
+  const alive = useRef(true);
+  const onPicked = useRef(options.onPicked);
+  onPicked.current = options.onPicked;
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const getFile = useCallback(async () => {
+    let result;
+    try {
+      result = await pickDocument({ type: '*/*', copyToCacheDirectory: true });
+    } catch {
+      // A picker that fails shows nothing and keeps the earlier choice.
+      return;
+    }
+    if (!alive.current || result.canceled) return;
+    setPickedFiles(result.assets);
+    onPicked.current?.(result.assets);
+  }, []);
+
+  return [pickedFiles, getFile];
+}
