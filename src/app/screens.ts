@@ -4,20 +4,31 @@
  */
 import type { ComponentType } from 'react';
 
+import { CreatePassword } from '@/screens/auth/CreatePassword';
+import { Login } from '@/screens/auth/Login';
+import { OTP } from '@/screens/auth/OTP';
+import { SignUp } from '@/screens/auth/SignUp';
+import { SignUpOTP } from '@/screens/auth/SignUpOTP';
+import { SplashScreen } from '@/screens/auth/SplashScreen';
+import { WelcomeScreen } from '@/screens/auth/WelcomeScreen';
+import { DashBoard } from '@/screens/institution/DashBoard';
+import { Home } from '@/screens/institution/Home';
+import { HostleDashboard } from '@/screens/institution/HostleDashboard';
+import { Profile } from '@/screens/institution/Profile';
 import { Placeholder } from './Placeholder';
 import type { RouteName, TabName } from './routes';
 
 type ScreenTable = Record<Exclude<RouteName, 'BottomNavigation'> | TabName, ComponentType>;
 
 export const screens: ScreenTable = {
-  SplashScreen: Placeholder,
-  WelcomeScreen: Placeholder,
-  Login: Placeholder,
-  SignUp: Placeholder,
-  OTP: Placeholder,
-  SignUpOTP: Placeholder,
-  CreatePassword: Placeholder,
-  Home: Placeholder,
+  SplashScreen,
+  WelcomeScreen,
+  Login,
+  SignUp,
+  OTP,
+  SignUpOTP,
+  CreatePassword,
+  Home,
   Notes: Placeholder,
   Syllabus: Placeholder,
   AssignmentPanel: Placeholder,
@@ -37,7 +48,7 @@ export const screens: ScreenTable = {
   HostelAttendanceReport: Placeholder,
   MarksUpload: Placeholder,
   AssignRollNo: Placeholder,
-  DashBoard: Placeholder,
-  HostleDashboard: Placeholder,
-  Profile: Placeholder,
+  DashBoard,
+  HostleDashboard,
+  Profile,
 };

@@ -4,6 +4,8 @@ export const biometricState = {
   /** Answers of the next prompts, in order; when empty, the teacher is recognised. */
   answers: [] as boolean[],
   prompts: [] as string[],
+  /** Called as the prompt shows, for tests that look at the app while it is up. */
+  onPrompt: undefined as ((message: string) => void) | undefined,
 };
 
 export async function hasBiometricHardware(): Promise<boolean> {
@@ -12,6 +14,7 @@ export async function hasBiometricHardware(): Promise<boolean> {
 
 export async function promptBiometrics(message: string): Promise<boolean> {
   biometricState.prompts.push(message);
+  biometricState.onPrompt?.(message);
   return biometricState.answers.length > 0 ? biometricState.answers.shift()! : true;
 }
 
@@ -19,4 +22,5 @@ export function resetBiometrics(hardware = true, answers: boolean[] = []): void 
   biometricState.hardware = hardware;
   biometricState.answers = [...answers];
   biometricState.prompts = [];
+  biometricState.onPrompt = undefined;
 }

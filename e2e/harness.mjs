@@ -1,0 +1,116 @@
+// What every browser test needs: a fresh development server with a fresh
+// database serving the web export, and a fresh browser that records what the
+// page wrote to the console and which addresses it asked for.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+const port = Number(process.env.STAFFROOM_E2E_PORT);
+const ownerPort = Number(process.env.STAFFROOM_E2E_OWNER_PORT);
+const dist = process.env.STAFFROOM_E2E_DIST;
+
+if (!port || !ownerPort || !dist) {
+  throw new Error('run the browser tests through `node e2e/run.mjs` (npm test does)');
+}
+
+export const DEMO_HOD = '9876543210';
+
+export async function startStack() {
+  const dir = mkdtempSync(join(tmpdir(), 'staffroom-e2e-'));
+  const child = spawn(
+    process.execPath,
+    ['devserver/cli.js', '--port', String(port), '--owner-port', String(ownerPort), '--db', join(dir, 'db.sqlite'), '--web', dist],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const lines = [];
+  const waiters = [];
+  let buffered = '';
+  const onLine = (line) => {
+    lines.push(line);
+    for (const w of [...waiters]) {
+      const m = w.pattern.exec(line);
+      if (m) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.resolve(m);
+      }
+    }
+  };
+  child.stdout.setEncoding('utf8');
+  child.stdout.on('data', (chunk) => {
+    buffered += chunk;
+    let nl;
+    while ((nl = buffered.indexOf('\n')) >= 0) {
+      onLine(buffered.slice(0, nl));
+      buffered = buffered.slice(nl + 1);
+    }
+  });
+  let stderr = '';
+  child.stderr.on('data', (d) => (stderr += d));
+
+  const waitFor = (pattern, timeoutMs = 15_000) =>
+    new Promise((resolve, reject) => {
+      for (const line of lines) {
+        const m = pattern.exec(line);
+        if (m) return resolve(m);
+      }
+      const timer = setTimeout(() => reject(new Error(`server never printed ${pattern}\n${stderr}`)), timeoutMs);
+      waiters.push({ pattern, resolve: (m) => (clearTimeout(timer), resolve(m)) });
+    });
+
+  await waitFor(/^Code re-send server listening on /);
+  return {
+    url: `http://127.0.0.1:${port}`,
+    lines,
+    /** The newest one-time code the server "sent" to this number, after `after` lines. */
+    async codeFor(mobile, after = 0) {
+      const pattern = new RegExp(`^One-time code for ${mobile}: (\\S+)$`);
+      for (;;) {
+        const found = lines.slice(after).map((l) => pattern.exec(l)).filter(Boolean).at(-1);
+        if (found) return found[1];
+        await waitFor(pattern);
+      }
+    },
+    async stop() {
+      child.kill('SIGTERM');
+      await new Promise((resolve) => (child.exitCode !== null ? resolve() : child.once('exit', resolve)));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function openBrowser() {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
+  const page = await context.newPage();
+  const consoleMessages = [];
+  const requests = [];
+  page.on('console', (msg) => consoleMessages.push(msg.text()));
+  page.on('pageerror', (err) => consoleMessages.push(`pageerror: ${err.message}`));
+  page.on('request', (req) => requests.push(req.url()));
+  return { browser, context, page, consoleMessages, requests, close: () => browser.close() };
+}
+
+/**
+ * Signs in through the screens as a new teacher would: the number, the code the
+ * server printed, "Proceed". Leaves the chooser in front.
+ */
+export async function signIn(page, stack, mobile = DEMO_HOD) {
+  await page.goto(stack.url);
+  const field = page.getByLabel('Mobile Number');
+  await field.waitFor();
+  await field.fill(mobile);
+  const before = stack.lines.length;
+  await page.getByRole('button', { name: 'Register Now' }).click();
+  const code = await stack.codeFor(mobile, before);
+  const codeField = page.getByLabel('Enter OTP');
+  await codeField.waitFor();
+  await codeField.fill(code);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  return code;
+}

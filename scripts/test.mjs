@@ -1,0 +1,28 @@
+// `npm test`: every check, in order: type check (Android and web file sets),
+// lint, unit and component tests, browser tests. Stops at the first failure.
+import { spawnSync } from 'node:child_process';
+
+import { findChromium, HOW_TO_INSTALL } from './chromium.mjs';
+
+if (!findChromium()) {
+  console.error(HOW_TO_INSTALL);
+  process.exit(1);
+}
+
+const steps = [
+  ['type check (Android)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['type check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['unit and component tests', 'npx', ['jest', '--ci']],
+  ['browser tests', process.execPath, ['e2e/run.mjs']],
+];
+
+for (const [name, command, args] of steps) {
+  console.log(`\n▶ ${name}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } });
+  if (result.status !== 0) {
+    console.error(`\n✖ ${name} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+console.log('\n✔ all checks passed');

@@ -1,0 +1,23 @@
+// Builds the web export of the app with the given server bases baked in.
+import { spawn } from 'node:child_process';
+
+export function exportWeb({ outDir, facultyApiBase, ownerApiBase, dev = false, quiet = false }) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (dev) args.push('--dev');
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_FACULTY_API_BASE: facultyApiBase,
+        EXPO_PUBLIC_OWNER_API_BASE: ownerApiBase,
+      },
+    });
+    let output = '';
+    child.stdout?.on('data', (d) => (output += d));
+    child.stderr?.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export failed (${code})\n${output}`))));
+  });
+}

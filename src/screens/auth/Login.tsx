@@ -1,0 +1,68 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { BackButton } from '@/components/BackButton';
+import { CardRapper } from '@/components/CardRapper';
+import { MainRapper } from '@/components/MainRapper';
+import { PasswordInput } from '@/components/PasswordInput';
+import { PhoneNumberInput } from '@/components/PhoneNumberInput';
+import { SubmitButton } from '@/components/SubmitButton';
+import { colors } from '@/components/theme';
+import { authStyles } from './authStyles';
+
+/** Mobile and password; neither is tested, sent nor stored. */
+export function Login() {
+  const { open, goBack } = useAppNavigation();
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [masked, setMasked] = useState(true);
+
+  return (
+    <MainRapper>
+      <BackButton handleBackPress={goBack} text="Login In" />
+      <Text style={[authStyles.title, { fontSize: 20 }]}>Hi Welcome Back ! 👋</Text>
+      <Text style={authStyles.line}>Hello again you have been missed!</Text>
+      <CardRapper>
+        <PhoneNumberInput
+          type="Mobile Number"
+          mobile={mobile}
+          setMoile={setMobile}
+          keyboardType="numeric"
+          placeholder="Enter your phone number"
+        >
+          <Ionicons name="call-outline" size={20} color={colors.black} />
+        </PhoneNumberInput>
+        <PasswordInput
+          type="Password"
+          placeholder="Enter your password"
+          Password={password}
+          setPassword={setPassword}
+          isPasswordShown={masked}
+          setIsPasswordShown={setMasked}
+        />
+        <Text
+          style={styles.forgot}
+          onPress={() => open('SignUp')}
+          accessibilityRole="link"
+          accessibilityLabel="Forgot password?"
+        >
+          Forgot password?
+        </Text>
+        <SubmitButton type="Proceed" handleSignUp={() => open('OTP')} />
+      </CardRapper>
+      <View style={styles.row}>
+        <Text style={authStyles.line}>Don&apos;t have an account ? </Text>
+        <Text style={authStyles.link} onPress={() => open('SignUp')} accessibilityRole="link" accessibilityLabel="Register">
+          Register
+        </Text>
+      </View>
+    </MainRapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', textDecorationLine: 'underline', color: colors.secondary, marginVertical: 4 },
+  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 10 },
+});

@@ -1,0 +1,102 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { signInAnswerSchema } from '@/api/answers';
+import { rememberSecret } from '@/api/debugLog';
+import { isStatus } from '@/api/status';
+import { postQuery } from '@/api/transport';
+import { useAlive } from '@/app/useAlive';
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { BackButton } from '@/components/BackButton';
+import { CardRapper } from '@/components/CardRapper';
+import { MainRapper } from '@/components/MainRapper';
+import { MessagePopup } from '@/components/MessagePopup';
+import { PhoneNumberInput } from '@/components/PhoneNumberInput';
+import { SubmitButton } from '@/components/SubmitButton';
+import { colors } from '@/components/theme';
+import { defaultCollegeId } from '@/config/settings';
+import { setSecureItem } from '@/platform/secureStorage';
+import { setCollege, setCollegeList, setHostleList, setTecherLogo, useAppDispatch, useAppSelector } from '@/store';
+import { authStyles as styles } from './authStyles';
+
+/** Completes sign-in with the one-time code sent to the number given at sign-up. */
+export function OTP() {
+  const dispatch = useAppDispatch();
+  const mobile = useAppSelector((s) => s.auth.otp.mobile);
+  const collegeId = useAppSelector((s) => s.auth.collegeId);
+  const { open, goBack } = useAppNavigation();
+  const alive = useAlive();
+  const [otp, setOtpText] = useState('');
+  const [error, setError] = useState('');
+  const [invalid, setInvalid] = useState(false);
+
+  const handleOTPSubmit = async () => {
+    if (otp.trim() === '') {
+      setError('Please Fill OTP');
+      return;
+    }
+    setError('');
+    rememberSecret(otp);
+    const result = await postQuery('faculty', '/Login/Verify_Dologin', [
+      ['cid', collegeId],
+      ['Mobile', mobile],
+      ['otp', otp],
+    ]);
+    if (!result.ok || !alive()) return;
+    if (isStatus(result.value, 'invalidOTP')) {
+      setInvalid(true);
+      return;
+    }
+    const parsed = signInAnswerSchema.safeParse(result.value);
+    const first = parsed.success ? parsed.data.Data[0] : undefined;
+    if (!parsed.success || !first) return;
+    const answer = parsed.data;
+    rememberSecret(first.token_);
+    dispatch(setCollege(answer));
+    dispatch(setCollegeList(answer));
+    dispatch(setHostleList(answer));
+    dispatch(setTecherLogo({ techerLogo: first.schpic }));
+    // In this order, each write finished before the next.
+    try {
+      await setSecureItem('bio', 'yes');
+      await setSecureItem('collegeId', defaultCollegeId);
+      await setSecureItem('token', first.token_);
+    } catch {
+      // The teacher is signed in for this run; the next start asks for a code again.
+    }
+    if (alive()) open('Home');
+  };
+
+  const handleCredencialSubmit = () => setInvalid(false);
+
+  return (
+    <MainRapper>
+      <BackButton handleBackPress={goBack} text="OTP Verification" />
+      <CardRapper>
+        <Text style={[styles.centred, { fontWeight: 'bold', fontSize: 18 }]}>Enter 4 digit code</Text>
+        <Text style={styles.centred}>Please enter verification code we sent</Text>
+        <Text style={styles.centred}>sent you on mobile number</Text>
+        <PhoneNumberInput
+          type="Enter OTP"
+          mobile={otp}
+          setMoile={setOtpText}
+          keyboardType="numeric"
+          placeholder="Enter otp"
+        >
+          <Ionicons name="lock-closed-outline" size={20} color={colors.black} />
+        </PhoneNumberInput>
+        {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
+        <SubmitButton type="Proceed" handleSignUp={handleOTPSubmit} />
+      </CardRapper>
+      <MessagePopup
+        visible={invalid}
+        kind="rejection"
+        title="Reject!"
+        message="Invalid OTP!"
+        buttons={[{ type: 'ok', onPress: handleCredencialSubmit }]}
+        onClose={handleCredencialSubmit}
+      />
+    </MainRapper>
+  );
+}

@@ -1,0 +1,88 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { debugLog } from '@/api/debugLog';
+import { isStatus } from '@/api/status';
+import { postQuery } from '@/api/transport';
+import { useAlive } from '@/app/useAlive';
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { CardRapper } from '@/components/CardRapper';
+import { MainRapper } from '@/components/MainRapper';
+import { MessagePopup } from '@/components/MessagePopup';
+import { PhoneNumberInput } from '@/components/PhoneNumberInput';
+import { SubmitButton } from '@/components/SubmitButton';
+import { colors } from '@/components/theme';
+import { useHardwareBack } from '@/platform/backButton';
+import { exitApp } from '@/platform/exitApp';
+import { setOtp, useAppDispatch, useAppSelector } from '@/store';
+import { authStyles as styles } from './authStyles';
+
+/** Registration by mobile number: the server sends a one-time code to a known number. */
+export function SignUp() {
+  const dispatch = useAppDispatch();
+  const collegeId = useAppSelector((s) => s.auth.collegeId);
+  const { open } = useAppNavigation();
+  const alive = useAlive();
+  const [mobile, setMobile] = useState('');
+  const [error, setError] = useState('');
+  const [reject, setReject] = useState(false);
+
+  // The back button leaves the program at once; over the pop-up it only closes the pop-up.
+  useHardwareBack(() => {
+    exitApp();
+    return true;
+  });
+
+  const handleSignUp = async () => {
+    if (mobile.trim() === '') {
+      setError('Mobile is Required');
+      return;
+    }
+    setError('');
+    debugLog('Phone entered:', mobile);
+    const result = await postQuery('faculty', '/Login/check_Faculty', [
+      ['cid', collegeId],
+      ['Mobile', mobile],
+    ]);
+    if (!result.ok || !alive()) return;
+    debugLog('retune value:', result.value);
+    if (isStatus(result.value, 'Otp send')) {
+      dispatch(setOtp({ mobile }));
+      open('OTP');
+    } else if (isStatus(result.value, 'Faculty Not Exists') || isStatus(result.value, '')) {
+      setReject(true);
+    }
+  };
+
+  const handleCredencialSubmit = () => setReject(false);
+
+  return (
+    <MainRapper>
+      <Text style={styles.heading}>Sign Up</Text>
+      <CardRapper>
+        <Text style={styles.title}>Create Account</Text>
+        <Text style={styles.line}>Connect with your college !</Text>
+        <PhoneNumberInput
+          type="Mobile Number"
+          mobile={mobile}
+          setMoile={setMobile}
+          keyboardType="numeric"
+          placeholder="Enter your phone number"
+        >
+          <Ionicons name="call-outline" size={20} color={colors.black} />
+        </PhoneNumberInput>
+        {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
+        <SubmitButton type="Register Now" text="OTP send on your registered mobile No." handleSignUp={handleSignUp} />
+      </CardRapper>
+      <MessagePopup
+        visible={reject}
+        kind="rejection"
+        title="Reject!"
+        message="Faculty Not Exists. Please Contact Admin."
+        buttons={[{ type: 'ok', onPress: handleCredencialSubmit }]}
+        onClose={handleCredencialSubmit}
+      />
+    </MainRapper>
+  );
+}

@@ -1,0 +1,141 @@
+/**
+ * The first route. It decides whether the teacher is still signed in: the
+ * stored sign-in is read, the server confirms the token, the session store is
+ * filled from the answer, and (where the phone has the hardware) biometrics
+ * confirm it is the teacher before the chooser opens.
+ *
+ * When the token check cannot be completed (no connection, a time-out, an
+ * answer that is not JSON or has no `Data` list) the stored sign-in is kept and
+ * the screen offers a retry, rather than staying on the logo or sending a
+ * signed-in teacher back to sign-up.
+ */
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { signInAnswerSchema } from '@/api/answers';
+import { rememberSecret } from '@/api/debugLog';
+import { postQuery } from '@/api/transport';
+import { useAlive } from '@/app/useAlive';
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { orvellaLogo } from '@/assets/pictures';
+import { colors } from '@/components/theme';
+import { hasBiometricHardware, promptBiometrics } from '@/platform/biometrics';
+import { getSecureItem } from '@/platform/secureStorage';
+import { setCollege, setCollegeList, setHostleList, setTecherLogo, useAppDispatch } from '@/store';
+
+const NO_SIGN_IN_WAIT_MS = 1000;
+
+type SplashView = 'logo' | 'failed' | 'unreachable';
+
+function hasStoredSignIn(bio: string | null): boolean {
+  return bio !== null && bio !== '' && bio !== 'no';
+}
+
+export function SplashScreen() {
+  const dispatch = useAppDispatch();
+  const { open } = useAppNavigation();
+  const alive = useAlive();
+  // The verification flag: set shows the logo; cleared shows the failure view.
+  const [view, setView] = useState<SplashView>('logo');
+  const stored = useRef<{ token: string; collegeId: string }>({ token: '', collegeId: '' });
+
+  const checkToken = useCallback(async () => {
+    const { token, collegeId } = stored.current;
+    const result = await postQuery('faculty', '/Login/Check_Login', [
+      ['Token', token],
+      ['cid', collegeId],
+    ], { expect: signInAnswerSchema });
+    if (!alive()) return;
+    if (!result.ok) {
+      setView('unreachable');
+      return;
+    }
+    const answer = result.value;
+    const first = answer.Data[0];
+    if (!first) {
+      open('SignUp');
+      return;
+    }
+    dispatch(setCollege({ Data: [first] }));
+    dispatch(setTecherLogo({ techerLogo: first.schpic }));
+    dispatch(setCollegeList(answer));
+    dispatch(setHostleList(answer));
+    if (!(await hasBiometricHardware())) {
+      if (alive()) open('Home');
+      return;
+    }
+    const recognised = await promptBiometrics('Confirm with Biometrics');
+    if (!alive()) return;
+    if (recognised) open('Home');
+    else setView('failed');
+  }, [alive, dispatch, open]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    (async () => {
+      const bio = await getSecureItem('bio').catch(() => null);
+      const token = await getSecureItem('token').catch(() => null);
+      const collegeId = await getSecureItem('collegeId').catch(() => null);
+      if (!alive()) return;
+      if (!hasStoredSignIn(bio)) {
+        timer = setTimeout(() => open('SignUp'), NO_SIGN_IN_WAIT_MS);
+        return;
+      }
+      rememberSecret(token);
+      stored.current = { token: token ?? '', collegeId: collegeId ?? '' };
+      await checkToken();
+    })();
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+    };
+    // Once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const tryAgain = async () => {
+    const recognised = await promptBiometrics('Login with Biometrics');
+    if (recognised && alive()) open('Home');
+  };
+
+  const retry = async () => {
+    setView('logo');
+    await checkToken();
+  };
+
+  return (
+    <View style={styles.screen}>
+      {view === 'failed' ? (
+        <View style={styles.centre}>
+          <Ionicons name="alert-circle" size={64} color="red" />
+          <Text style={styles.error}>Authentication is required!</Text>
+          <Pressable onPress={tryAgain} accessibilityRole="button" accessibilityLabel="Try again">
+            <Text style={styles.link}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : view === 'unreachable' ? (
+        <View style={styles.centre}>
+          <Image source={orvellaLogo} style={styles.smallLogo} accessibilityIgnoresInvertColors />
+          <Text style={styles.message}>Could not check your sign-in. Check the connection and try again.</Text>
+          <Pressable style={styles.retry} onPress={retry} accessibilityRole="button" accessibilityLabel="Retry">
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <Image source={orvellaLogo} style={styles.logo} accessibilityLabel="Orvella Group of Institutions" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', paddingHorizontal: 24 },
+  logo: { width: 220, height: 220, resizeMode: 'contain' },
+  smallLogo: { width: 120, height: 120, resizeMode: 'contain', marginBottom: 16 },
+  error: { color: 'red', fontSize: 18, fontWeight: 'bold', marginTop: 10 },
+  link: { textDecorationLine: 'underline', fontSize: 16, marginTop: 12, color: colors.black },
+  message: { textAlign: 'center', color: colors.black, fontSize: 15 },
+  retry: { marginTop: 16, backgroundColor: colors.third, borderRadius: 10, paddingHorizontal: 28, paddingVertical: 12 },
+  retryText: { color: colors.white, fontWeight: 'bold' },
+});

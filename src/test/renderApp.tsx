@@ -1,0 +1,53 @@
+/**
+ * Renders the whole app, as the phone starts it, with a store the test can
+ * read, and tells which route (and tab) is in front.
+ */
+import { act, render } from '@testing-library/react-native';
+
+import { AppRoot } from '@/app/App';
+import { navigationRef } from '@/app/Navigation';
+import { createStore, type AppStore } from '@/store';
+
+export function renderApp(store: AppStore = createStore()) {
+  const view = render(<AppRoot store={store} />);
+  return { ...view, store };
+}
+
+/** The focused route and, inside the tab bar, the focused tab. */
+export function routeInFront(): string[] {
+  const names: string[] = [];
+  type State = { index: number; routes: Array<{ name: string; state?: unknown }> };
+  let state = (navigationRef.isReady() ? navigationRef.getRootState() : undefined) as State | undefined;
+  while (state) {
+    const route = state.routes[state.index ?? 0]!;
+    names.push(route.name);
+    state = route.state as State | undefined;
+  }
+  return names;
+}
+
+export function openRoute(name: string): void {
+  act(() => {
+    (navigationRef.navigate as (n: string) => void)(name);
+  });
+}
+
+/** Lets pending promises, timers of zero length and their renders settle. */
+export async function settle(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+/** Waits (in real time) until the check holds, re-rendering as results arrive. */
+export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  }
+}
