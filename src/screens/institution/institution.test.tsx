@@ -1,0 +1,271 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { apiBases } from '@/config/settings';
+import { alerts, resetAlerts } from '@/platform/fakes/alert';
+import { mediaState, resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
+import { peekSecure, resetSecureStore, secureOps } from '@/platform/fakes/secureStorage';
+import { rawPairs, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
+import { openRoute, renderApp, routeInFront, settle, until } from '@/test/renderApp';
+import {
+  createStore,
+  setCollege,
+  setCollegeList,
+  setHostleList,
+  setTecherLogo,
+  setType,
+  type AppStore,
+  type KeyValueEntry,
+} from '@/store';
+import { collegeDashboard, hostelDashboard, searchEntries } from './dashboards';
+
+const college = (id: number, name: string) => ({ id, type: 'College', college_img: '', college_nm: name });
+const hostel = (id: number, name: string) => ({ id, type: 'Hostel', college_img: '', college_nm: name });
+const teacher = (design: string) => ({ teacherName: 'Asha Verma', design, schpic: 'http://127.0.0.1/signin.png', token_: 't' });
+
+function details(entries: Array<[string, string]>): KeyValueEntry[] {
+  return entries.map(([Key, Value]) => ({ Key, Value }));
+}
+const sevenDetails = details([
+  ['sch_id', '11'],
+  ['sch_name', 'Orvella Institute'],
+  ['faculty_name', 'Dr. Asha Verma'],
+  ['caption', 'Orvella Institute, Riverside'],
+  ['designation', 'head of department'],
+  ['photo', 'http://127.0.0.1/p5.png'],
+  ['mobile', 'http://127.0.0.1/p6.png'],
+]);
+const hodDetails = details([
+  ['sch_id', '13'],
+  ['sch_name', 'Science'],
+  ['faculty_name', 'Rahul'],
+  ['caption', 'Science College'],
+  ['designation', 'dean'],
+  ['hod', 'Dr. Kavita Rao'],
+  ['photo', 'http://127.0.0.1/p6.png'],
+]);
+
+let server: RecordingServer;
+let answers: Record<string, Reply>;
+beforeAll(async () => {
+  server = await startRecordingServer((req: RecordedRequest) => answers[req.path] ?? { json: [] });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  apiBases.facultyApiBase = server.url;
+  answers = {};
+  resetAlerts();
+  resetMediaLibrary(true);
+  resetSecureStore({ bio: 'yes', token: 'tok-0000', collegeId: 'vexa' });
+});
+
+function signedInStore(design = 'HOD', type = 'College'): AppStore {
+  const store = createStore();
+  store.dispatch(setCollege({ Data: [teacher(design)] }));
+  store.dispatch(setTecherLogo({ techerLogo: 'http://127.0.0.1/signin.png' }));
+  store.dispatch(setCollegeList({ Data2: [college(11, 'First College'), college(12, 'Second College')] }));
+  store.dispatch(setHostleList({ Data4: [hostel(21, 'North Hostel')] }));
+  store.dispatch(setType({ type }));
+  return store;
+}
+
+async function showRoute(store: AppStore, name: string) {
+  // The splash would check the stored token; start from "no" so it stays out of the way.
+  resetSecureStore({ bio: 'no' });
+  renderApp(store);
+  await until(() => routeInFront()[0] === 'SignUp', 4000);
+  resetSecureStore({ bio: 'yes', token: 'tok-0000', collegeId: 'vexa' });
+  server.requests.length = 0;
+  openRoute(name);
+  await settle();
+}
+
+describe('chooser', () => {
+  it('lists the colleges in order, then the hostels', async () => {
+    await showRoute(signedInStore(), 'Home');
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names.filter((n) => /College|Hostel/.test(n))).toEqual(['First College', 'Second College', 'North Hostel']);
+    expect(screen.getByText('V E X A')).toBeTruthy();
+  });
+
+  it('opens the tab bar with the entry\'s type once the server says "Yes"', async () => {
+    answers['/Login/Get_School_Data'] = { json: 'Yes' };
+    const store = signedInStore('HOD', '');
+    await showRoute(store, 'Home');
+    fireEvent.press(screen.getByRole('button', { name: 'North Hostel' }));
+    await until(() => routeInFront()[0] === 'BottomNavigation');
+    expect(rawPairs(server.requests.find((r) => r.path === '/Login/Get_School_Data')!.rawQuery)).toEqual([['id', '21']]);
+    expect(store.getState().auth.type).toBe('Hostel');
+    expect(routeInFront()).toEqual(['BottomNavigation', 'HostleDashboard']);
+  });
+
+  it.each([['No'], ['yes'], [true]])('does nothing when the choice is answered %j', async (answer) => {
+    answers['/Login/Get_School_Data'] = { json: answer };
+    const store = signedInStore('HOD', 'before');
+    await showRoute(store, 'Home');
+    fireEvent.press(screen.getByRole('button', { name: 'First College' }));
+    await until(() => server.requests.length === 1);
+    await settle();
+    expect(routeInFront()).toEqual(['Home']);
+    expect(store.getState().auth.type).toBe('before');
+  });
+
+  it.each([
+    ['true', true, true],
+    ['1', 1, true],
+    ['"ok"', 'ok', true],
+    ['an empty list', [], true],
+    ['an object', {}, true],
+    ['false', false, false],
+    ['0', 0, false],
+    ['null', null, false],
+    ['""', '', false],
+  ])('signs out when the server answers %s: %s', async (_name, answer, signsOut) => {
+    answers['/Login/logout'] = { json: answer };
+    const store = signedInStore();
+    const before = store.getState().auth;
+    await showRoute(store, 'Home');
+    secureOps.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await until(() => server.requests.some((r) => r.path === '/Login/logout'));
+    await settle();
+    if (signsOut) {
+      await until(() => routeInFront()[0] === 'SignUp');
+      expect(secureOps).toEqual([
+        ['delete', 'token'],
+        ['delete', 'bio'],
+        ['delete', 'collegeId'],
+      ]);
+      expect(store.getState().auth).toEqual(before);
+    } else {
+      expect(routeInFront()).toEqual(['Home']);
+      expect(secureOps).toEqual([]);
+      expect(peekSecure('bio')).toBe('yes');
+    }
+  });
+
+  it('deletes nothing when the sign-out call fails', async () => {
+    answers['/Login/logout'] = { text: '<html>oops</html>', status: 500 };
+    await showRoute(signedInStore(), 'Home');
+    secureOps.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await until(() => server.requests.length === 1);
+    await settle();
+    expect(secureOps).toEqual([]);
+    expect(routeInFront()).toEqual(['Home']);
+  });
+});
+
+describe('dashboards', () => {
+  it.each([
+    ['HOD', 14],
+    ['Hod', 13],
+    ['hod', 13],
+  ])('a teacher whose designation is %s sees %i tiles', async (design, count) => {
+    await showRoute(signedInStore(design), 'BottomNavigation');
+    const captions = collegeDashboard.tilesFor(teacher(design)).map((t) => t.caption);
+    expect(captions).toHaveLength(count);
+    for (const caption of captions) expect(screen.getByRole('button', { name: caption })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Assign Roll No.' }) !== null).toBe(count === 14);
+  });
+
+  it.each([
+    ['ass', ['Assignment', 'Assignment Check List', 'Class Arrangement']],
+    ['PROFILE', ['View Profile', 'Edit Profile', 'Profile']],
+    ['marks', []],
+    ['', []],
+  ])('searching %j lists %j', (text, titles) => {
+    expect(searchEntries(collegeDashboard.search, text).map((e) => e.title)).toEqual(titles);
+  });
+
+  it('finds the hostel screens by their search titles', () => {
+    expect(searchEntries(hostelDashboard.search, 'month').map((e) => e.route)).toEqual(['HostelMonthWiseAtt']);
+  });
+
+  it('searches as the teacher types, opens a result and empties the box with the cross', async () => {
+    await showRoute(signedInStore(), 'BottomNavigation');
+    fireEvent.changeText(screen.getByLabelText('Search here...'), 'PROFILE');
+    const results = ['View Profile', 'Edit Profile', 'Profile'];
+    for (const title of results) expect(screen.getAllByRole('button', { name: title }).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByLabelText('Search here...').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'View Profile' })).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Search here...'), 'profile');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Profile' })[0]!);
+    await settle();
+    expect(routeInFront()).toEqual(['BottomNavigation', 'Profile']);
+  });
+
+  it.each([
+    ['college, ordinary list', 'College', sevenDetails, 'http://127.0.0.1/p5.png'],
+    ['college, "hod" at position 5', 'College', hodDetails, 'http://127.0.0.1/p6.png'],
+    ['hostel, "hod" at position 5', 'Hostel', hodDetails, 'Dr. Kavita Rao'],
+    ['hostel, ordinary list', 'Hostel', sevenDetails, 'http://127.0.0.1/p5.png'],
+  ])('%s: caption from position 3, photograph by the dashboard\'s rule', async (_n, type, list, photograph) => {
+    answers['/admin/GetSchool_Detail'] = { json: list };
+    answers['/Hostal/GetSchool_Detail'] = { json: list };
+    const store = signedInStore('HOD', type);
+    await showRoute(store, 'BottomNavigation');
+    await until(() => store.getState().auth.userDetails.length > 0);
+    await settle();
+    expect(screen.getByText(list[3]!.Value)).toBeTruthy();
+    expect(store.getState().auth.techerLogo).toBe(photograph);
+    const paths = server.requests.map((r) => r.path);
+    expect(paths).toEqual(
+      expect.arrayContaining([type === 'College' ? '/admin/GetSchool_Detail' : '/Hostal/GetSchool_Detail', '/admin/GetSection', '/admin/GetCourse']),
+    );
+    expect(server.requests.every((r) => r.rawQuery === '')).toBe(true);
+  });
+
+  it.each([
+    ['a short detail list', { json: details([['a', '1'], ['b', '2']]) }],
+    ['a failed detail call', { text: '<html></html>', status: 500 }],
+    ['a detail answer that is not a list', { json: { Key: 'x' } }],
+  ])('keeps "V E X A" and the photograph after %s', async (_n, reply) => {
+    answers['/admin/GetSchool_Detail'] = reply;
+    const store = signedInStore();
+    await showRoute(store, 'BottomNavigation');
+    await until(() => server.requests.some((r) => r.path === '/admin/GetSchool_Detail'));
+    await settle();
+    expect(screen.getByText('V E X A')).toBeTruthy();
+    expect(store.getState().auth.techerLogo).toBe('http://127.0.0.1/signin.png');
+  });
+
+  it('alerts once when the media-library permission is refused', async () => {
+    resetMediaLibrary(false);
+    await showRoute(signedInStore(), 'BottomNavigation');
+    await until(() => alerts.length > 0);
+    await settle();
+    expect(alerts).toEqual([['Permission required', 'Sorry, we need media library permissions to make this work!']]);
+    expect(mediaState.permissionRequests).toBe(1);
+  });
+
+  it('shows the hostel dashboard\'s three tiles with their captions as written', async () => {
+    await showRoute(signedInStore('HOD', 'Hostel'), 'BottomNavigation');
+    for (const caption of ['ATTENDANCE', 'ATTENDANCE REPORT', 'MONRH WISE ATTENDANCE REPORT']) {
+      expect(screen.getByRole('button', { name: caption })).toBeTruthy();
+    }
+    expect(screen.queryByRole('button', { name: 'Assignment' })).toBeNull();
+  });
+});
+
+describe('profile tab', () => {
+  it('shows positions 2 and 4 of the detail list, the second capitalised, and signs out', async () => {
+    answers['/admin/GetSchool_Detail'] = { json: sevenDetails };
+    answers['/Login/logout'] = { json: true };
+    const store = signedInStore();
+    await showRoute(store, 'BottomNavigation');
+    await until(() => store.getState().auth.userDetails.length > 0);
+    fireEvent.press(screen.getByLabelText('Profile'));
+    await settle();
+    expect(routeInFront()).toEqual(['BottomNavigation', 'Profile']);
+    expect(screen.getByText('Dr. Asha Verma')).toBeTruthy();
+    expect(screen.getByText('Head Of Department')).toBeTruthy();
+
+    secureOps.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await until(() => routeInFront()[0] === 'SignUp');
+    expect(secureOps.map(([, key]) => key)).toEqual(['token', 'bio', 'collegeId']);
+  });
+});
