@@ -1,0 +1,99 @@
+import fc from 'fast-check';
+import path from 'node:path';
+
+import { localNameFor } from '@/api/attachments';
+
+describe('localNameFor', () => {
+  it.each([
+    ['an ordinary name', 'https://files.example.edu/uploads/2024/report.pdf', 'report.pdf'],
+    ['query and fragment dropped', 'https://files.example.edu/u/notes.pdf?v=3&x=/a#page=2/b', 'notes.pdf'],
+    ['escapes kept as written', 'http://127.0.0.1:8080/u/Unit%201%20notes.pdf', 'Unit%201%20notes.pdf'],
+    ['a double escape stays one segment once decoded', 'http://host/u/a%252Fb.pdf', 'a%252Fb.pdf'],
+    ['a stray percent sign', 'http://host/u/100%.pdf', '100%.pdf'],
+    ['three dots is a name', 'http://host/u/...', '...'],
+    ['scheme in capitals, user info', 'HTTPS://teacher@host/u/Plan.DOCX', 'Plan.DOCX'],
+    ['a backslash separates, as in a web address', 'http://host/u\\evil\\x.pdf', 'x.pdf'],
+    ['trailing slash', 'http://host/uploads/', null],
+    ['no path', 'http://host', null],
+    ['only a query', 'http://host?f=a.pdf', null],
+    ['dot segment', 'http://host/u/.', null],
+    ['dot-dot segment', 'http://host/u/..', null],
+    ['encoded dot-dot', 'http://host/u/%2e%2e', null],
+    ['mixed encoded dot-dot', 'http://host/u/.%2E', null],
+    ['encoded slash', 'http://host/u/..%2F..%2Fshared_prefs%2Fsecrets.xml', null],
+    ['encoded slash in lower case', 'http://host/u/a%2fb.pdf', null],
+    ['encoded backslash', 'http://host/u/..%5Cevil.pdf', null],
+    ['encoded NUL', 'http://host/u/notes.pdf%00.png', null],
+    ['a relative address', '/uploads/notes.pdf', null],
+    ['a bare name', 'notes.pdf', null],
+    ['another scheme', 'ftp://host/notes.pdf', null],
+    ['a local file', 'file:///data/data/app/files/notes.pdf', null],
+    ['no host', 'http:///notes.pdf', null],
+    ['empty', '', null],
+  ])('%s: %s', (_case, address, expected) => {
+    expect(localNameFor(address)).toBe(expected);
+  });
+});
+
+describe('localNameFor never leaves the documents folder', () => {
+  const DOCS = '/data/user/0/app/files';
+
+  /** Forms a file system might make of the name: as is, strictly decoded, and byte-wise decoded. */
+  function decodedForms(name: string): string[] {
+    const forms = [name, name.replace(/%([0-9a-f]{2})/gi, (_, h: string) => String.fromCharCode(parseInt(h, 16)))];
+    try {
+      forms.push(decodeURIComponent(name));
+    } catch {
+      // not strictly decodable; the byte-wise form covers lenient decoders
+    }
+    return forms;
+  }
+
+  const adversarial = fc.constantFrom(
+    '',
+    '.',
+    '..',
+    '%2e',
+    '%2E%2e',
+    '.%2e',
+    '%2F',
+    '%2f..',
+    '..%2F..%2Fetc',
+    '%5C',
+    '..%5c..',
+    '%00',
+    'a%00b',
+    '\\',
+    '%252F',
+    '%',
+    '%E0%A4%A',
+    'notes.pdf',
+  );
+  const segment = fc.oneof(adversarial, fc.string({ maxLength: 8 }), fc.webSegment());
+  const crafted = fc
+    .tuple(
+      fc.constantFrom('http', 'https', 'HTTP'),
+      fc.domain(),
+      fc.array(segment, { maxLength: 5 }),
+      fc.constantFrom('', '/', '?a=/..', '#/..', '?x=%2F#y'),
+    )
+    .map(([scheme, host, segments, tail]) => `${scheme}://${host}/${segments.join('/')}${tail}`);
+  const address = fc.oneof(crafted, fc.webUrl({ withQueryParameters: true, withFragments: true }), fc.string());
+
+  it('yields only names that stay one entry of the folder, decoded or not', () => {
+    fc.assert(
+      fc.property(address, (candidate) => {
+        const name = localNameFor(candidate);
+        if (name === null) return;
+        for (const form of decodedForms(name)) {
+          expect(form).not.toContain('\0');
+          const joined = path.posix.normalize(path.posix.join(DOCS, form));
+          expect(path.posix.dirname(joined)).toBe(DOCS);
+          expect(path.posix.basename(joined)).toBe(form);
+          expect(form).not.toContain('\\');
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
