@@ -1,0 +1,347 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { type AttachmentVariant, downloadFile, localNameFor, MEDIA_ALBUM, useAttachment } from '@/api/attachments';
+import { resetDebugLogSink, setDebugLogSink } from '@/api/debugLog';
+import { alerts, resetAlerts } from '@/platform/fakes/alert';
+import { disposeFiles, documentsFolder, filesState, listDocuments, placeDocument, readContent, resetFiles } from '@/platform/fakes/files';
+import { mediaState, resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
+import { resetViewer, viewerState } from '@/platform/fakes/viewer';
+import { type RecordingServer, type Reply, startRecordingServer } from '@/test/recordingServer';
+
+const PDF = '%PDF-1.4 lecture notes, unit one';
+const PERMISSION_ALERT = ['Permission required', 'Sorry, we need media library permissions to make this work!'];
+const ERROR_ALERT = ['Error', 'Error downloading file'];
+
+let server: RecordingServer;
+let log: string[];
+let busy: boolean[];
+let pending: boolean[];
+
+const files = (): Reply => ({ text: PDF, contentType: 'application/pdf' });
+
+interface SplitServer {
+  url: string;
+  hits: () => number;
+  /** Sends the rest of every body held back so far. */
+  release: () => void;
+  close: () => Promise<void>;
+}
+
+/**
+ * A server that sends the first half of a promised body, then either drops the
+ * connection ('reset') or holds the rest back until released ('pause').
+ */
+async function startSplitServer(mode: 'reset' | 'pause'): Promise<SplitServer> {
+  let hits = 0;
+  const held: Array<() => void> = [];
+  const body = Buffer.from(PDF);
+  const half = Math.floor(body.length / 2);
+  const httpServer = http.createServer((_req, res) => {
+    hits += 1;
+    res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': String(body.length) });
+    res.write(body.subarray(0, half), () => {
+      if (mode === 'reset') res.socket?.destroy();
+      else held.push(() => res.end(body.subarray(half)));
+    });
+  });
+  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
+  const { port } = httpServer.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    hits: () => hits,
+    release: () => held.splice(0).forEach((send) => send()),
+    close: () =>
+      new Promise<void>((resolve) => {
+        httpServer.closeAllConnections();
+        httpServer.close(() => resolve());
+      }),
+  };
+}
+
+/** Lets an open started without waiting reach the viewer. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+function run(address: string, variant: AttachmentVariant) {
+  return downloadFile(address, localNameFor(address), {
+    variant,
+    setBusy: (b) => busy.push(b),
+    setPending: (p) => pending.push(p),
+  });
+}
+
+beforeAll(async () => {
+  server = await startRecordingServer(files);
+});
+afterAll(async () => {
+  await server.close();
+  disposeFiles();
+});
+beforeEach(() => {
+  server.respond(files);
+  server.requests.length = 0;
+  resetFiles();
+  resetViewer();
+  resetMediaLibrary(true);
+  resetAlerts();
+  log = [];
+  busy = [];
+  pending = [];
+  setDebugLogSink((label, text) => log.push(label + text));
+});
+afterEach(() => {
+  resetDebugLogSink();
+  setDebugLogSink(null);
+});
+
+describe('downloadFile', () => {
+  it('downloads on the first tap and opens the local copy afterwards without a request', async () => {
+    const address = `${server.url}/uploads/unit1/Unit%201.pdf?v=2`;
+
+    await expect(run(address, 'assignment')).resolves.toBe('downloaded');
+    await settle();
+    expect(server.requests.map((r) => r.url)).toEqual(['/uploads/unit1/Unit%201.pdf?v=2']);
+    expect(listDocuments()).toEqual(['Unit 1.pdf']); // the file system decodes the path once
+    expect(viewerState.started).toHaveLength(1);
+    const intent = viewerState.started[0]!;
+    expect(intent).toMatchObject({ action: 'android.intent.action.VIEW', flags: 1 });
+    expect(intent.data).toMatch(/^content:\/\//);
+    expect(readContent(intent.data).toString()).toBe(PDF);
+    expect(log).toContain(`Finished downloading to ${documentsFolder()}Unit%201.pdf`);
+    expect(busy).toEqual([true, false]);
+
+    await expect(run(address, 'assignment')).resolves.toBe('opened');
+    await settle();
+    expect(server.requests).toHaveLength(1);
+    expect(viewerState.started).toHaveLength(2);
+    expect(viewerState.started[1]!.data).toBe(intent.data);
+    expect(busy).toEqual([true, false, true, false]);
+  });
+
+  it('downloads two items whose addresses end in the same name once', async () => {
+    await run(`${server.url}/class-a/syllabus.pdf`, 'assignment');
+    server.respond(() => ({ text: 'another file', contentType: 'application/pdf' }));
+    await expect(run(`${server.url}/class-b/syllabus.pdf`, 'assignment')).resolves.toBe('opened');
+    await settle();
+
+    expect(server.requests.map((r) => r.path)).toEqual(['/class-a/syllabus.pdf']);
+    expect(viewerState.started.map((i) => readContent(i.data).toString())).toEqual([PDF, PDF]);
+  });
+
+  it.each<AttachmentVariant>(['assignment', 'notice'])(
+    '%s: a refused permission alerts on every tap and touches nothing',
+    async (variant) => {
+      resetMediaLibrary(false);
+      const address = `${server.url}/u/notes.pdf`;
+      placeDocument('notes.pdf', PDF); // not even a local copy is opened
+
+      await expect(run(address, variant)).resolves.toBe('permission-refused');
+      await expect(run(address, variant)).resolves.toBe('permission-refused');
+      await settle();
+
+      expect(alerts).toEqual([PERMISSION_ALERT, PERMISSION_ALERT]);
+      expect(server.requests).toHaveLength(0);
+      expect(viewerState.started).toHaveLength(0);
+      expect(busy).toEqual([]);
+      expect(pending).toEqual([]);
+    },
+  );
+
+  it.each<AttachmentVariant>(['assignment', 'notice'])(
+    '%s: an address without a safe local name alerts and downloads nothing',
+    async (variant) => {
+      await expect(run(`${server.url}/u/..%2F..%2Fshared_prefs%2Fauth.xml`, variant)).resolves.toBe('refused-name');
+      await expect(run(`${server.url}/uploads/`, variant)).resolves.toBe('refused-name');
+
+      expect(alerts).toEqual([ERROR_ALERT, ERROR_ALERT]);
+      expect(server.requests).toHaveLength(0);
+      expect(filesState.downloads).toHaveLength(0);
+      expect(busy).toEqual([]);
+    },
+  );
+
+  type Breakage = 'an HTML error page' | 'a reset mid-body' | 'a transfer broken half way';
+  const breakages: Breakage[] = ['an HTML error page', 'a reset mid-body', 'a transfer broken half way'];
+  const cases = breakages.flatMap((breakage) =>
+    (['assignment', 'notice'] as const).map((variant) => [breakage, variant] as const),
+  );
+
+  it.each(cases)('%s (%s) leaves no file, opens nothing, and the next tap downloads again', async (breakage, variant) => {
+    const resetting = await startSplitServer('reset');
+    try {
+      let address = `${server.url}/uploads/paper.pdf`;
+      if (breakage === 'an HTML error page') {
+        server.respond(() => ({ status: 404, text: '<html><body>Not Found</body></html>' }));
+      } else if (breakage === 'a reset mid-body') {
+        address = `${resetting.url}/uploads/paper.pdf`;
+      } else {
+        filesState.breakNextDownload = true;
+      }
+
+      await expect(run(address, variant)).resolves.toBe('failed');
+      await settle();
+      expect(listDocuments()).toEqual([]);
+      expect(viewerState.started).toHaveLength(0);
+      expect(pending).toEqual([]);
+      expect(alerts).toEqual(variant === 'notice' ? [ERROR_ALERT] : []);
+      expect(log.some((line) => line.startsWith('Error downloading file:'))).toBe(true);
+      expect(busy).toEqual(variant === 'assignment' ? [true, false] : []);
+      expect(mediaState.assets.size).toBe(0);
+
+      server.respond(files);
+      const requestsBefore = server.requests.length;
+      await expect(run(`${server.url}/uploads/paper.pdf`, variant)).resolves.toBe('downloaded');
+      await settle();
+      expect(server.requests.length).toBe(requestsBefore + 1);
+      expect(listDocuments()).toEqual(['paper.pdf']);
+      expect(viewerState.started.map((i) => readContent(i.data).toString())).toEqual([PDF]);
+    } finally {
+      await resetting.close();
+    }
+  });
+
+  it('never opens a half-written copy for another card that taps while the first is downloading', async () => {
+    const slow = await startSplitServer('pause');
+    try {
+      const first = run(`${slow.url}/class-a/timetable.pdf`, 'assignment');
+      await waitFor(() => expect(slow.hits()).toBe(1));
+      await settle(); // the first half has reached the phone
+      const second = run(`${slow.url}/class-b/timetable.pdf`, 'assignment');
+      await waitFor(() => expect(slow.hits()).toBe(2));
+      slow.release();
+
+      await expect(Promise.all([first, second])).resolves.toEqual(['downloaded', 'downloaded']);
+      await settle();
+      expect(viewerState.started.map((i) => readContent(i.data).toString())).toEqual([PDF, PDF]);
+      expect(listDocuments()).toEqual(['timetable.pdf']);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('notice: registers the download in the album "Download", clears pending, then opens it', async () => {
+    await expect(run(`${server.url}/notices/holiday.pdf`, 'notice')).resolves.toBe('downloaded');
+    await settle();
+
+    const local = `${documentsFolder()}holiday.pdf`;
+    expect([...mediaState.assets.values()]).toEqual([local]);
+    expect(mediaState.albums.get(MEDIA_ALBUM)).toEqual([...mediaState.assets.keys()]);
+    expect(pending[0]).toBe(false);
+    expect(viewerState.started).toHaveLength(1);
+    expect(busy).toEqual([]);
+    expect(alerts).toEqual([]);
+  });
+
+  it('notice: a second download joins the existing album', async () => {
+    await run(`${server.url}/notices/a.pdf`, 'notice');
+    await run(`${server.url}/notices/b.pdf`, 'notice');
+
+    expect(mediaState.albums.size).toBe(1);
+    expect(mediaState.albums.get(MEDIA_ALBUM)).toHaveLength(2);
+  });
+
+  it.each(['asset', 'album'] as const)(
+    'notice: when the media %s step fails it alerts and opens nothing; the next tap opens the copy without downloading',
+    async (step) => {
+      mediaState.failNext = step;
+      const address = `${server.url}/notices/exam-dates.pdf`;
+
+      await expect(run(address, 'notice')).resolves.toBe('failed');
+      await settle();
+      expect(alerts).toEqual([ERROR_ALERT]);
+      expect(viewerState.started).toHaveLength(0);
+      expect(pending).toEqual([]);
+      expect(listDocuments()).toEqual(['exam-dates.pdf']);
+
+      await expect(run(address, 'notice')).resolves.toBe('opened');
+      await settle();
+      expect(server.requests).toHaveLength(1);
+      expect(viewerState.started.map((i) => readContent(i.data).toString())).toEqual([PDF]);
+      expect(pending).toEqual([false]);
+      expect(alerts).toHaveLength(1);
+    },
+  );
+
+  it('says nothing when no app can view the file', async () => {
+    placeDocument('scan.tiff', 'II*');
+    viewerState.failNext = true;
+
+    await expect(run(`${server.url}/u/scan.tiff`, 'notice')).resolves.toBe('opened');
+    await settle();
+    expect(alerts).toEqual([]);
+    expect(viewerState.started).toHaveLength(0);
+  });
+});
+
+describe('useAttachment', () => {
+  it('shows a notice as pending until its file is on the phone, and not on later visits', async () => {
+    const address = `${server.url}/notices/circular.pdf`;
+    const first = renderHook(() => useAttachment(address, 'notice'));
+    await waitFor(() => expect(first.result.current.pending).toBe(true));
+    expect(first.result.current).toMatchObject({ localName: 'circular.pdf', hasFile: true });
+
+    act(() => first.result.current.open());
+    await waitFor(() => expect(viewerState.started).toHaveLength(1));
+    expect(first.result.current.pending).toBe(false);
+    first.unmount();
+
+    const later = renderHook(() => useAttachment(address, 'notice'));
+    await act(settle);
+    expect(later.result.current.pending).toBe(false);
+    act(() => later.result.current.open());
+    await waitFor(() => expect(viewerState.started).toHaveLength(2));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('ignores a second tap while its download is in flight', async () => {
+    server.respond(() => ({ delayMs: 300, then: files() }));
+    const setBusy = jest.fn();
+    const { result } = renderHook(() => useAttachment(`${server.url}/u/slow.pdf`, 'assignment', setBusy));
+
+    act(() => result.current.open());
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    act(() => result.current.open());
+    await waitFor(() => expect(viewerState.started).toHaveLength(1));
+    await act(settle);
+    expect(server.requests).toHaveLength(1);
+    expect(filesState.downloads).toHaveLength(1);
+    expect(setBusy.mock.calls).toEqual([[true], [false]]);
+
+    act(() => result.current.open()); // the run is over: taps count again
+    await waitFor(() => expect(viewerState.started).toHaveLength(2));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('derives the local name again when given another item', async () => {
+    placeDocument('b.pdf', PDF);
+    const { result, rerender } = renderHook(({ address }: { address: string }) => useAttachment(address, 'notice'), {
+      initialProps: { address: `${server.url}/n/a.pdf` },
+    });
+    await waitFor(() => expect(result.current.pending).toBe(true));
+
+    rerender({ address: `${server.url}/n/b.pdf?x=1` });
+    expect(result.current.localName).toBe('b.pdf');
+    await act(settle);
+    expect(result.current.pending).toBe(false);
+
+    rerender({ address: '' });
+    expect(result.current).toMatchObject({ localName: null, hasFile: false, pending: false });
+    act(() => result.current.open());
+    await act(settle);
+    expect(alerts).toEqual([]);
+    expect(filesState.downloads).toHaveLength(0);
+  });
+
+  it("lowers the panel's busy indicator even when the card is gone before the download ends", async () => {
+    server.respond(() => ({ delayMs: 150, then: files() }));
+    const setBusy = jest.fn();
+    const { result, unmount } = renderHook(() => useAttachment(`${server.url}/u/late.pdf`, 'assignment', setBusy));
+
+    act(() => result.current.open());
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    unmount();
+    await waitFor(() => expect(setBusy.mock.calls).toEqual([[true], [false]]));
+    expect(listDocuments()).toEqual(['late.pdf']);
+  });
+});
