@@ -1,0 +1,168 @@
+/**
+ * Session, Class, Section, Subject: the cascade of the marks screen, and its
+ * first three selectors on the roll-number screen (where the third is labelled
+ * "Select Semester" and a choice in it only records the text).
+ *
+ * Unlike the material cascade, a class choice fetches only the sections; the
+ * subjects come once a section is chosen. The exam selector below the subject
+ * is the screen's: hand its reset as `onBelowReset`, and it is reset wherever
+ * the subject is (first show, session, class and section changes). The subject
+ * choice itself belongs to the screen (`setSubjectText`, then `rows()`).
+ *
+ * Order of every change, a text matching no row, and late answers: as in the
+ * material cascade (see useMaterialCascade and selectorState).
+ */
+import { useCallback, useMemo } from 'react';
+
+import { getClasses, getSections, getSessions, getSubjectsOfSemester } from '@/api/lookups';
+import { placeholders } from '@/api/placeholders';
+import { resolveRow } from '@/api/selectList';
+import {
+  chosenRow,
+  placeholderState,
+  useFirstShow,
+  useLatest,
+  useSelectorSet,
+  type SelectorState,
+} from './selectorState';
+import type { ChangeOperation, ExamRows } from './types';
+
+type Level = 'sessions' | 'classes' | 'sections' | 'subjects';
+
+export interface ExamCascadeOptions {
+  /** "Select Section" on the marks screen, "Select Semester" on the roll-number screen; Value "1" either way. */
+  thirdPlaceholder: 'Select Section' | 'Select Semester';
+  /** Whether a section choice resets and fetches the subjects (false: it only records its text). */
+  withSubject: boolean;
+  /** Resets what the screen keeps below the subject (the exam selector). */
+  onBelowReset?: () => void;
+}
+
+export interface ExamCascade {
+  sessions: SelectorState;
+  classes: SelectorState;
+  sections: SelectorState;
+  subjects: SelectorState;
+  onChangeSession: ChangeOperation;
+  onChangeClass: ChangeOperation;
+  onChangeSection: ChangeOperation;
+  /** Stores the chosen subject text; the screen's `onChangeSubject` starts with it. */
+  setSubjectText(text?: string): void;
+  rows(): ExamRows;
+}
+
+const P = placeholders;
+
+function thirdPlaceholderRow(options: ExamCascadeOptions) {
+  return options.thirdPlaceholder === 'Select Section' ? P.section : P.semesterReset;
+}
+
+export function useExamCascade(options: ExamCascadeOptions): ExamCascade {
+  const latest = useLatest(options);
+
+  const set = useSelectorSet<Level>(() => ({
+    sessions: placeholderState(P.session),
+    classes: placeholderState(P.class),
+    sections: placeholderState(thirdPlaceholderRow(options)),
+    subjects: placeholderState(P.subject),
+  }));
+  const { reset, claim, choose, fill, current } = set;
+  const thirdRow = useCallback(() => thirdPlaceholderRow(latest.current), [latest]);
+  const belowReset = useCallback(() => latest.current.onBelowReset?.(), [latest]);
+
+  useFirstShow(() => {
+    const ticket = claim('sessions');
+    void getSessions().then((result) => {
+      if (!fill(ticket, P.session, result)) return;
+      reset('classes', P.class);
+      reset('sections', thirdRow());
+      reset('subjects', P.subject);
+      belowReset();
+    });
+  });
+
+  const onChangeSession = useCallback<ChangeOperation>(
+    async (text) => {
+      const sess = text ?? '';
+      const before = current();
+      const classes = reset('classes', P.class);
+      reset('sections', thirdRow());
+      reset('subjects', P.subject);
+      belowReset();
+      choose('sessions', sess);
+      if (sess === P.session.Text || !resolveRow(before.sessions.list, sess)) return;
+      fill(classes, P.class, await getClasses(sess));
+    },
+    [current, reset, choose, fill, thirdRow, belowReset],
+  );
+
+  const onChangeClass = useCallback<ChangeOperation>(
+    async (text) => {
+      const chosen = text ?? '';
+      const before = current();
+      reset('subjects', P.subject);
+      const sections = reset('sections', thirdRow());
+      belowReset();
+      choose('classes', chosen);
+      if (chosen === P.class.Text || !resolveRow(before.classes.list, chosen)) return;
+      fill(sections, thirdRow(), await getSections(before.sessions.selected));
+    },
+    [current, reset, choose, fill, thirdRow, belowReset],
+  );
+
+  const onChangeSection = useCallback<ChangeOperation>(
+    async (text) => {
+      const chosen = text ?? '';
+      if (!latest.current.withSubject) {
+        choose('sections', chosen);
+        return;
+      }
+      const before = current();
+      const subjects = reset('subjects', P.subject);
+      belowReset();
+      choose('sections', chosen);
+      if (chosen === thirdRow().Text) return;
+      const cls = resolveRow(before.classes.list, before.classes.selected);
+      const section = resolveRow(before.sections.list, chosen);
+      if (!cls || !section) return;
+      fill(subjects, P.subject, await getSubjectsOfSemester(cls, section.Value, before.sessions.selected));
+    },
+    [latest, current, reset, choose, fill, thirdRow, belowReset],
+  );
+
+  const setSubjectText = useCallback((text?: string) => choose('subjects', text ?? ''), [choose]);
+
+  const rows = useCallback((): ExamRows => {
+    const now = current();
+    const classRow = chosenRow(now.classes, P.class);
+    const semesterRow = chosenRow(now.sections, thirdRow());
+    const subjectRow = chosenRow(now.subjects, P.subject);
+    return {
+      sess: now.sessions.selected,
+      clsId: classRow.Value,
+      clsName: classRow.Text,
+      secId: semesterRow.Value,
+      subId: subjectRow.Value,
+      sessionRow: chosenRow(now.sessions, P.session),
+      classRow,
+      semesterRow,
+      subjectRow,
+    };
+  }, [current, thirdRow]);
+
+  const { sessions, classes, sections, subjects } = set.state;
+  return useMemo(
+    () => ({
+      sessions,
+      classes,
+      sections,
+      subjects,
+      onChangeSession,
+      onChangeClass,
+      onChangeSection,
+      setSubjectText,
+      rows,
+    }),
+    [sessions, classes, sections, subjects, onChangeSession, onChangeClass, onChangeSection, setSubjectText, rows],
+  );
+}

@@ -1,0 +1,118 @@
+/**
+ * Session, Class, Subject: the cascade of the month-wise attendance view. There
+ * is no semester: a class choice fetches the subjects of the whole class, with
+ * no `secId` key at all.
+ *
+ * The month selector below the subject is the screen's; hand its reset as
+ * `onBelowReset`. Only a class choice resets it: a session choice leaves the
+ * chosen month and its list alone (the months depend on the session, but the
+ * screen fetches them again on every subject choice anyway).
+ *
+ * Order of every change, a text matching no row, and late answers: as in the
+ * material cascade (see useMaterialCascade and selectorState).
+ */
+import { useCallback, useMemo } from 'react';
+
+import { getClasses, getSessions, getSubjectsWithoutSemester } from '@/api/lookups';
+import { placeholders } from '@/api/placeholders';
+import { resolveRow } from '@/api/selectList';
+import {
+  chosenRow,
+  placeholderState,
+  useFirstShow,
+  useLatest,
+  useSelectorSet,
+  type SelectorState,
+} from './selectorState';
+import type { ChangeOperation, MonthlyRows } from './types';
+
+type Level = 'sessions' | 'classes' | 'subjects';
+
+export interface MonthlyCascadeOptions {
+  /** Resets the month selector; called on a class choice only. */
+  onBelowReset?: () => void;
+}
+
+export interface MonthlyCascade {
+  sessions: SelectorState;
+  classes: SelectorState;
+  subjects: SelectorState;
+  onChangeSession: ChangeOperation;
+  onChangeClass: ChangeOperation;
+  /** Stores the chosen subject text; the screen's `onChangeSubject` starts with it. */
+  setSubjectText(text?: string): void;
+  rows(): MonthlyRows;
+}
+
+const P = placeholders;
+
+export function useMonthlyCascade(options: MonthlyCascadeOptions = {}): MonthlyCascade {
+  const latest = useLatest(options);
+  const set = useSelectorSet<Level>(() => ({
+    sessions: placeholderState(P.session),
+    classes: placeholderState(P.class),
+    subjects: placeholderState(P.subject),
+  }));
+  const { reset, claim, choose, fill, current } = set;
+  const belowReset = useCallback(() => latest.current.onBelowReset?.(), [latest]);
+
+  useFirstShow(() => {
+    const ticket = claim('sessions');
+    void getSessions().then((result) => {
+      if (!fill(ticket, P.session, result)) return;
+      reset('classes', P.class);
+      reset('subjects', P.subject);
+    });
+  });
+
+  const onChangeSession = useCallback<ChangeOperation>(
+    async (text) => {
+      const sess = text ?? '';
+      const before = current();
+      const classes = reset('classes', P.class);
+      reset('subjects', P.subject);
+      choose('sessions', sess);
+      if (sess === P.session.Text || !resolveRow(before.sessions.list, sess)) return;
+      fill(classes, P.class, await getClasses(sess));
+    },
+    [current, reset, choose, fill],
+  );
+
+  const onChangeClass = useCallback<ChangeOperation>(
+    async (text) => {
+      const chosen = text ?? '';
+      const before = current();
+      belowReset();
+      const subjects = reset('subjects', P.subject);
+      choose('classes', chosen);
+      if (chosen === P.class.Text) return;
+      const cls = resolveRow(before.classes.list, chosen);
+      if (!cls) return;
+      fill(subjects, P.subject, await getSubjectsWithoutSemester(cls, before.sessions.selected));
+    },
+    [current, reset, choose, fill, belowReset],
+  );
+
+  const setSubjectText = useCallback((text?: string) => choose('subjects', text ?? ''), [choose]);
+
+  const rows = useCallback((): MonthlyRows => {
+    const now = current();
+    const classRow = chosenRow(now.classes, P.class);
+    const subjectRow = chosenRow(now.subjects, P.subject);
+    return {
+      sess: now.sessions.selected,
+      clsId: classRow.Value,
+      clsName: classRow.Text,
+      subId: subjectRow.Value,
+      sessionRow: chosenRow(now.sessions, P.session),
+      classRow,
+      subjectRow,
+    };
+  }, [current]);
+
+  const { sessions, classes, subjects } = set.state;
+  return useMemo(
+    () => ({ sessions, classes, subjects, onChangeSession, onChangeClass, setSubjectText, rows }),
+    [sessions, classes, subjects, onChangeSession, onChangeClass, setSubjectText, rows],
+  );
+}
