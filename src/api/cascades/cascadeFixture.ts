@@ -6,7 +6,13 @@
  */
 import { apiBases } from '@/config/settings';
 import type { SelectListItem } from '@/api/selectList';
-import { rawPairs, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
+import {
+  rawPairs,
+  startRecordingServer,
+  type RecordedRequest,
+  type RecordingServer,
+  type Reply,
+} from '@/test/recordingServer';
 
 /** A row as the server sends it. */
 export function serverRow(Text: string, Value: string): SelectListItem {

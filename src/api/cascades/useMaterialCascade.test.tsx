@@ -74,11 +74,21 @@ describe('a full choice', () => {
       { path: '/admin/GetSection', query: [['sess', ODD]] },
       {
         path: '/admin/Get_AssignSubject',
-        query: [['clsId', '11'], ['clsName', 'BCA'], ['secId', ''], ['sess', ODD]],
+        query: [
+          ['clsId', '11'],
+          ['clsName', 'BCA'],
+          ['secId', ''],
+          ['sess', ODD],
+        ],
       },
       {
         path: '/admin/Get_AssignSubject',
-        query: [['clsId', '11'], ['clsName', 'BCA'], ['secId', '21'], ['sess', ODD]],
+        query: [
+          ['clsId', '11'],
+          ['clsName', 'BCA'],
+          ['secId', '21'],
+          ['sess', ODD],
+        ],
       },
     ]);
     expect(server.requests[1]!.rawQuery).toBe('sess=2024%2F25%20Odd');
@@ -135,24 +145,27 @@ describe('resets', () => {
     ['semester', (c) => c.onChangeSemester('Select Semester'), [['subjects', placeholderState(P.subject)]]],
   ];
 
-  it.each(cases)('choosing the %s placeholder resets only what lies below and sends nothing', async (_n, change, reset) => {
-    const { result } = await show();
-    await chooseAll(result);
-    const before = result.current;
-    server.clear();
+  it.each(cases)(
+    'choosing the %s placeholder resets only what lies below and sends nothing',
+    async (_n, change, reset) => {
+      const { result } = await show();
+      await chooseAll(result);
+      const before = result.current;
+      server.clear();
 
-    await act(() => change(result.current));
+      await act(() => change(result.current));
 
-    const after = result.current;
-    const resetKeys = reset.map(([k]) => k);
-    for (const [key, state] of reset) expect(after[key]).toEqual(state);
-    for (const key of ['sessions', 'classes', 'semesters', 'subjects'] as const) {
-      if (resetKeys.includes(key)) continue;
-      expect(after[key].list).toEqual(before[key].list);
-    }
-    expect(server.requests).toHaveLength(0);
-    expectInStep(after);
-  });
+      const after = result.current;
+      const resetKeys = reset.map(([k]) => k);
+      for (const [key, state] of reset) expect(after[key]).toEqual(state);
+      for (const key of ['sessions', 'classes', 'semesters', 'subjects'] as const) {
+        if (resetKeys.includes(key)) continue;
+        expect(after[key].list).toEqual(before[key].list);
+      }
+      expect(server.requests).toHaveLength(0);
+      expectInStep(after);
+    },
+  );
 
   it('choosing the same session again resets below it and asks for its classes again', async () => {
     const { result } = await show();
@@ -227,16 +240,19 @@ describe('failed and empty answers', () => {
     ['a broken connection', { reset: true }],
   ];
 
-  it.each(replies)('classes answered with %s leave the class placeholder alone, after the resets', async (_n, reply) => {
-    const { result } = await show();
-    await chooseAll(result);
-    server.override('/admin/Get_AssignClass', reply);
-    await act(() => result.current.onChangeSession(EVEN));
-    expect(result.current.sessions.selected).toBe(EVEN);
-    expect(result.current.classes).toEqual(placeholderState(P.class));
-    expect(result.current.semesters).toEqual(placeholderState(P.semesterReset));
-    expect(result.current.subjects).toEqual(placeholderState(P.subject));
-  });
+  it.each(replies)(
+    'classes answered with %s leave the class placeholder alone, after the resets',
+    async (_n, reply) => {
+      const { result } = await show();
+      await chooseAll(result);
+      server.override('/admin/Get_AssignClass', reply);
+      await act(() => result.current.onChangeSession(EVEN));
+      expect(result.current.sessions.selected).toBe(EVEN);
+      expect(result.current.classes).toEqual(placeholderState(P.class));
+      expect(result.current.semesters).toEqual(placeholderState(P.semesterReset));
+      expect(result.current.subjects).toEqual(placeholderState(P.subject));
+    },
+  );
 
   it('a failed semester subject lookup leaves the subject placeholder alone', async () => {
     const { result } = await show();
@@ -270,10 +286,8 @@ describe('late answers', () => {
   it('drops the whole-class subjects once a semester has been chosen', async () => {
     const { result } = await show();
     await act(() => result.current.onChangeSession(ODD));
-    server.override(
-      '/admin/Get_AssignSubject',
-      { delayMs: 200, then: { json: catalogue.subjects[''] } },
-      (req) => req.rawQuery.includes('secId=&'),
+    server.override('/admin/Get_AssignSubject', { delayMs: 200, then: { json: catalogue.subjects[''] } }, (req) =>
+      req.rawQuery.includes('secId=&'),
     );
     let classChange!: Promise<void>;
     act(() => {
