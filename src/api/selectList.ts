@@ -16,7 +16,7 @@ export interface SelectListItem {
 /** Text and Value are what the app reads; the rest is carried as sent. */
 export const selectListItemSchema = z
   .object({
-    Text: z.coerce.string(),
+    Text: z.union([z.string(), z.number()]).transform(String),
     Value: z.union([z.string(), z.number()]).transform(String),
   })
   .passthrough();

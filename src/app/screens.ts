@@ -15,6 +15,7 @@ import { DashBoard } from '@/screens/institution/DashBoard';
 import { Home } from '@/screens/institution/Home';
 import { HostleDashboard } from '@/screens/institution/HostleDashboard';
 import { Profile } from '@/screens/institution/Profile';
+import { AssignmentPanel } from '@/screens/material/AssignmentPanel';
 import { Placeholder } from './Placeholder';
 import type { RouteName, TabName } from './routes';
 
@@ -31,7 +32,7 @@ export const screens: ScreenTable = {
   Home,
   Notes: Placeholder,
   Syllabus: Placeholder,
-  AssignmentPanel: Placeholder,
+  AssignmentPanel,
   Tutorials: Placeholder,
   OldPaper: Placeholder,
   AttendancePanel: Placeholder,

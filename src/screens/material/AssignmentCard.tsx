@@ -1,0 +1,68 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAttachment } from '@/api/attachments';
+import { colors } from '@/components/theme';
+import type { MaterialItem } from './materialItems';
+
+interface Props {
+  item: MaterialItem;
+  setBusy: (busy: boolean) => void;
+  deleteCard: (rowId: string) => void;
+}
+
+/** One published item: its date, title and subject, with open-file and remove buttons. */
+export const AssignmentCard = memo(function AssignmentCard({ item, setBusy, deleteCard }: Props) {
+  const attachment = useAttachment(item.f_name, 'assignment', setBusy);
+  return (
+    <View style={styles.card}>
+      <View style={styles.lines}>
+        <Text style={styles.date}>{item.assign_dt}</Text>
+        <Text style={styles.title}>{item.title}</Text>
+        <Text style={styles.subject}>{item.subName}</Text>
+      </View>
+      <View style={styles.buttons}>
+        {item.f_name !== '' ? (
+          <Pressable
+            style={[styles.button, { backgroundColor: colors.third }]}
+            onPress={attachment.open}
+            accessibilityRole="button"
+            accessibilityLabel={`Download ${item.title}`}
+          >
+            <Ionicons name="download-outline" size={20} color={colors.white} />
+          </Pressable>
+        ) : null}
+        <Pressable
+          style={[styles.button, { backgroundColor: '#D93025' }]}
+          onPress={() => deleteCard(item.rowId)}
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${item.title}`}
+        >
+          <Ionicons name="trash-outline" size={20} color={colors.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 12,
+    marginVertical: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  lines: { flex: 1 },
+  date: { color: colors.black, fontSize: 12 },
+  title: { color: colors.black, fontWeight: 'bold', fontSize: 15, marginVertical: 2 },
+  subject: { color: colors.black },
+  buttons: { justifyContent: 'space-between', marginLeft: 10 },
+  button: { width: 38, height: 38, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginVertical: 2 },
+});

@@ -1,0 +1,6 @@
+import { assignmentKind } from './materialItems';
+import { MaterialPanel } from './MaterialPanel';
+
+export function AssignmentPanel() {
+  return <MaterialPanel kind={assignmentKind} />;
+}

@@ -1,0 +1,252 @@
+/**
+ * A course-material panel: the material cascade, "Title", an attached file,
+ * (for assignments) the deposit date, "Submit", and the items already
+ * published for the chosen class and subject. The kinds differ only by the
+ * table in materialItems.ts.
+ *
+ * Decided here: taps on "Submit" while an add is under way are ignored (a guard
+ * held for the duration of the request, not a timer), so an item is never
+ * published twice by an impatient second tap; and an answer to a list request
+ * that a newer one has superseded is dropped, so the list always belongs to the
+ * latest choice.
+ */
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useMaterialCascade } from '@/api/cascades';
+import { debugLog } from '@/api/debugLog';
+import { placeholders } from '@/api/placeholders';
+import { isStatus } from '@/api/status';
+import { postMultipart, postQuery } from '@/api/transport';
+import { useAlive } from '@/app/useAlive';
+import { useAppNavigation } from '@/app/useAppNavigation';
+import { BackButton } from '@/components/BackButton';
+import { CardRapper } from '@/components/CardRapper';
+import { InputBox } from '@/components/InputBox';
+import { InputFile } from '@/components/InputFile';
+import { MainRapper } from '@/components/MainRapper';
+import { Selector } from '@/components/Selector';
+import { showToast } from '@/components/showToast';
+import { SubmitButton } from '@/components/SubmitButton';
+import { colors } from '@/components/theme';
+import { usePickedFiles } from '@/components/usePickedFiles';
+import { pickDate } from '@/platform/datePicker';
+import type { PickedFile } from '@/platform/documentPicker';
+import { AssignmentCard } from './AssignmentCard';
+import { depositDateText, itemsOf, listItems, type MaterialItem, type MaterialKind } from './materialItems';
+
+type Open = 'session' | 'class' | 'semester' | 'subject' | null;
+
+export function MaterialPanel({ kind }: { kind: MaterialKind }) {
+  const { goBack } = useAppNavigation();
+  const alive = useAlive();
+  const cascade = useMaterialCascade();
+  const [open, setOpen] = useState<Open>(null);
+  const [title, setTitle] = useState('');
+  const [image, getFile] = usePickedFiles();
+  const [depositDate, setDepositDate] = useState('');
+  // The picker always opens on the moment the screen was first shown.
+  const [pickerDate] = useState(() => new Date());
+  const pickerOpen = useRef(false);
+  const [items, setItems] = useState<MaterialItem[]>([]);
+  const [busy, setBusyState] = useState(false);
+  const submitting = useRef(false);
+  const listGeneration = useRef(0);
+
+  const setBusy = useCallback(
+    (next: boolean) => {
+      if (alive()) setBusyState(next);
+    },
+    [alive],
+  );
+
+  /** Lists the items for the chosen class and subject; a failed request keeps the old ones. */
+  const getAssignment = useCallback(async () => {
+    const generation = ++listGeneration.current;
+    const result = await listItems(kind, cascade.rows());
+    if (!result.ok || !alive() || generation !== listGeneration.current) return;
+    setItems(itemsOf(result.value));
+  }, [alive, cascade, kind]);
+
+  const onChangeSubject = async (text?: string) => {
+    cascade.setSubjectText(text);
+    if (text === placeholders.subject.Text) return;
+    await getAssignment();
+  };
+
+  const chooseDepositDate = async () => {
+    if (pickerOpen.current) return;
+    pickerOpen.current = true;
+    try {
+      const picked = await pickDate(pickerDate);
+      if (alive()) setDepositDate(depositDateText(picked ?? pickerDate));
+    } catch {
+      // The picker could not open: nothing was chosen.
+    } finally {
+      pickerOpen.current = false;
+    }
+  };
+
+  const published = async (answer: unknown) => {
+    if (!isStatus(answer, 'save')) return;
+    showToast(kind.successToast);
+    await getAssignment();
+  };
+
+  const uploadAssignmentWithFile = async (file: PickedFile) => {
+    const r = cascade.rows();
+    const result = await postMultipart(
+      '/admin/Add_Assignment',
+      [
+        ['sess', r.sess],
+        ['clsId', r.clsId],
+        ['secId', r.secId],
+        ['subId', r.subId],
+        ['ftype', kind.ftype],
+        ['title', title],
+        ['lnk', ''],
+        ['dptdte', kind.hasDepositDate ? depositDate : ''],
+      ],
+      { field: 'file', uri: file.uri, name: file.name, type: file.mimeType ?? kind.defaultMimeType },
+    );
+    if (!result.ok) {
+      debugLog('Upload failed:', result.failure);
+      return;
+    }
+    debugLog('Upload success:', result.value);
+    await published(result.value);
+  };
+
+  const handleSubmit = async () => {
+    if (submitting.current) return;
+    const { classes, subjects } = cascade;
+    if (
+      classes.selected === placeholders.class.Text ||
+      subjects.selected === placeholders.subject.Text ||
+      title === '' ||
+      (kind.hasDepositDate && depositDate === '')
+    ) {
+      showToast('All Fields are required !');
+      return;
+    }
+    submitting.current = true;
+    setBusy(true);
+    try {
+      const file = image[0];
+      if (file) {
+        await uploadAssignmentWithFile(file);
+        return;
+      }
+      const r = cascade.rows();
+      const result = await postQuery('faculty', '/admin/Add_Assignment_NoFile', [
+        ['clsId', r.clsId],
+        ['secId', r.secId],
+        ['subId', r.subId],
+        ['ftype', kind.ftype],
+        ['title', title],
+        ['dptdte', kind.hasDepositDate ? depositDate : ''],
+        ['lnk', ''],
+        ['sess', r.sess],
+      ]);
+      if (result.ok) await published(result.value);
+    } finally {
+      submitting.current = false;
+      setBusy(false);
+    }
+  };
+
+  const deleteCard = useCallback(
+    async (rowId: string) => {
+      const result = await postQuery('faculty', '/admin/Remove_Assignment', [['rowId', rowId]]);
+      if (result.ok && isStatus(result.value, 'done')) await getAssignment();
+    },
+    [getAssignment],
+  );
+
+  const opener = (which: Exclude<Open, null>) => (next: boolean) => setOpen(next ? which : null);
+
+  return (
+    <View style={styles.screen}>
+      <MainRapper>
+        <BackButton handleBackPress={goBack} text={kind.title} />
+        <CardRapper>
+          <Selector
+            text="Select Session"
+            options={cascade.sessions.list}
+            selected={cascade.sessions.selected}
+            active={open === 'session'}
+            setActive={opener('session')}
+            setSelected={cascade.onChangeSession}
+          />
+          <Selector
+            text="Select Class"
+            options={cascade.classes.list}
+            selected={cascade.classes.selected}
+            active={open === 'class'}
+            setActive={opener('class')}
+            setSelected={cascade.onChangeClass}
+          />
+          <Selector
+            text="Select Semester"
+            options={cascade.semesters.list}
+            selected={cascade.semesters.selected}
+            active={open === 'semester'}
+            setActive={opener('semester')}
+            setSelected={cascade.onChangeSemester}
+          />
+          <Selector
+            text="Select Subject"
+            options={cascade.subjects.list}
+            selected={cascade.subjects.selected}
+            active={open === 'subject'}
+            setActive={opener('subject')}
+            setSelected={onChangeSubject}
+          />
+          <InputBox text="Title" placeholder="" value={title} onChangeText={setTitle} keyboardType="default" />
+          <InputFile getFile={getFile} image={image} />
+          {kind.hasDepositDate ? (
+            <View style={styles.dateWrap}>
+              <Text style={styles.label}>Deposit Date</Text>
+              <View style={styles.dateRow}>
+                <Text style={styles.dateText} accessibilityLabel="Deposit Date">
+                  {depositDate}
+                </Text>
+                <Pressable onPress={chooseDepositDate} accessibilityRole="button" accessibilityLabel="Choose deposit date" hitSlop={8}>
+                  <Ionicons name="calendar-outline" size={24} color={colors.third} />
+                </Pressable>
+              </View>
+            </View>
+          ) : null}
+          <SubmitButton type="Submit" handleSignUp={handleSubmit} />
+        </CardRapper>
+        {items.map((item, index) => (
+          <AssignmentCard key={`${item.rowId}:${index}`} item={item} setBusy={setBusy} deleteCard={deleteCard} />
+        ))}
+      </MainRapper>
+      {busy ? (
+        <View style={styles.busy} pointerEvents="none">
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Busy" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  dateWrap: { marginVertical: 8 },
+  label: { color: colors.black, fontWeight: '600', marginBottom: 6 },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.black,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 46,
+  },
+  dateText: { color: colors.black, fontSize: 15, flex: 1 },
+  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
