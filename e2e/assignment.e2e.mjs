@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openBrowser, signIn, startStack } from './harness.mjs';
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.stop());
+
+async function choose(page, label, row) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('radio', { name: row, exact: true }).first().click();
+  await page.getByRole('radio', { name: row, exact: true }).first().waitFor({ state: 'hidden' });
+}
+
+test('a teacher publishes an assignment with a file, opens it and removes it', async () => {
+  const b = await openBrowser();
+  const { page, context } = b;
+  try {
+    await signIn(page, stack);
+    await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
+    await page.getByRole('button', { name: 'Assignment', exact: true }).click();
+    await page.getByRole('heading', { name: 'Student Assignment Panel' }).waitFor();
+
+    await choose(page, 'Select Session', '2025-26');
+    await choose(page, 'Select Class', 'B.Tech CSE');
+    await choose(page, 'Select Semester', 'Semester 1');
+    await choose(page, 'Select Subject', 'Engineering Mathematics');
+
+    const title = `Vectors & matrices = week ${Date.now() % 1000}`;
+    await page.getByLabel('Title', { exact: true }).fill(title);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose file' }).click();
+    await (await chooser).setFiles({ name: 'vectors.txt', mimeType: 'text/plain', buffer: Buffer.from('Solve all ten problems.\n') });
+    await page.getByText('1 file chosen').waitFor();
+
+    await page.getByRole('button', { name: 'Choose deposit date' }).click();
+    await page.getByLabel('Choose date').last().fill('2027-01-05');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByText('2027-1-5').waitFor();
+
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText('Assignment Added Successfully !').waitFor();
+    // Listed: its card, with download and delete buttons.
+    await page.getByRole('button', { name: `Delete ${title}` }).waitFor();
+
+    const popup = context.waitForEvent('page');
+    await page.getByRole('button', { name: `Download ${title}` }).click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    assert.match(await opened.content(), /Solve all ten problems\./);
+    await opened.close();
+
+    await page.getByRole('button', { name: `Delete ${title}` }).click();
+    await page.getByRole('button', { name: `Delete ${title}` }).waitFor({ state: 'detached' });
+  } finally {
+    await b.close();
+  }
+});

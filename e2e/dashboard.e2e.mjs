@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openBrowser, signIn, startStack } from './harness.mjs';
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.stop());
+
+const COLLEGE_TILES = [
+  'Assignment',
+  'Notes',
+  'Syllabus',
+  'Tutorial',
+  'Old Paper',
+  'Attendance',
+  'Time Table',
+  'Assignment Check List',
+  'Subject Wise Attendance View',
+  'Club Notification',
+  'Notice Board',
+  'Class Arrangement',
+  'Marks Upload',
+  'Assign Roll No.',
+];
+
+test('a head of department works from a college dashboard, then logs out for good', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  try {
+    await signIn(page, stack);
+    await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
+    await page.getByText('Academics').waitFor();
+    for (const caption of COLLEGE_TILES) {
+      assert.ok(await page.getByRole('button', { name: caption, exact: true }).isVisible(), `tile ${caption}`);
+    }
+    // The header takes the institution caption from the detail list.
+    await page.getByText('Orvella Institute of Technology, Riverside Campus').waitFor();
+
+    await page.getByLabel('Search here...').fill('ass');
+    // Three results; they sit above the tiles, so the first "Class Arrangement" is the result.
+    await page.getByRole('button', { name: 'Assignment Check List', exact: true }).nth(1).waitFor();
+    await page.getByRole('button', { name: 'Class Arrangement', exact: true }).first().click();
+    await page.getByRole('heading', { name: 'ClassArrangement' }).waitFor();
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+    await page.getByText('Academics').waitFor();
+
+    await page.getByRole('tab', { name: 'Profile' }).or(page.getByLabel('Profile', { exact: true })).first().click();
+    await page.getByRole('button', { name: 'Log Out', exact: true }).click();
+    await page.getByText('Create Account').waitFor();
+
+    await page.reload();
+    await page.getByLabel('Orvella Group of Institutions').waitFor();
+    await page.getByText('Create Account').waitFor();
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('staffroom.secure.bio')), null);
+  } finally {
+    await b.close();
+  }
+});
+
+test('a hostel choice shows the hostel dashboard\'s three tiles', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  try {
+    await signIn(page, stack);
+    await page.getByRole('button', { name: 'Orvella Girls Hostel' }).click();
+    await page.getByText('Academics').waitFor();
+    for (const caption of ['ATTENDANCE', 'ATTENDANCE REPORT', 'MONRH WISE ATTENDANCE REPORT']) {
+      assert.ok(await page.getByRole('button', { name: caption, exact: true }).isVisible(), `tile ${caption}`);
+    }
+    assert.equal(await page.getByRole('button', { name: 'Assignment', exact: true }).count(), 0);
+  } finally {
+    await b.close();
+  }
+});
