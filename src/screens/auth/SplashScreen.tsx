@@ -9,7 +9,7 @@
  * the screen offers a retry, rather than staying on the logo or sending a
  * signed-in teacher back to sign-up.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 

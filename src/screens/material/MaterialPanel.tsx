@@ -10,7 +10,7 @@
  * that a newer one has superseded is dropped, so the list always belongs to the
  * latest choice.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 

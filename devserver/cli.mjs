@@ -1,2 +1,0 @@
-// `npm run devserver` starts this file; the server itself is CommonJS.
-import './cli.js';
