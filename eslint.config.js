@@ -18,7 +18,7 @@ const deviceModules = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'e2e/artifacts/*', 'node_modules/*', 'data/*', 'coverage/*', '**/*.json'] },
+  { ignores: ['dist/*', 'e2e/artifacts/*', 'bench/artifacts/*', 'node_modules/*', 'data/*', 'coverage/*', '**/*.json'] },
   { rules: { '@typescript-eslint/array-type': 'off' } },
   {
     files: ['src/**/*.{ts,tsx}'],

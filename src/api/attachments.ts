@@ -219,7 +219,11 @@ export interface Attachment {
  */
 export function useAttachment(address: string, variant: AttachmentVariant, setBusy?: (busy: boolean) => void): Attachment {
   const localName = useMemo(() => localNameFor(address), [address]);
-  const [pending, setPendingState] = useState(false);
+  // The flag belongs to the item it was decided for: a card given another item
+  // shows no icon until the look for the new item has answered.
+  const [decided, setDecided] = useState<{ name: string | null; pending: boolean }>({ name: null, pending: false });
+  const pending = decided.name === localName && decided.pending;
+  const currentName = useRef(localName);
   const mounted = useRef(true);
   const inFlight = useRef(false);
   /** Bumped whenever the flag is decided, so an older look does not overwrite a newer answer. */
@@ -233,13 +237,13 @@ export function useAttachment(address: string, variant: AttachmentVariant, setBu
   }, []);
 
   useEffect(() => {
+    currentName.current = localName;
     pendingVersion.current += 1;
-    setPendingState(false);
     if (variant !== 'notice' || localName === null) return;
     const version = pendingVersion.current;
     getFileInfo(documentsFolder() + localName).then(
       (info) => {
-        if (mounted.current && pendingVersion.current === version) setPendingState(!info.exists);
+        if (mounted.current && pendingVersion.current === version) setDecided({ name: localName, pending: !info.exists });
       },
       (error: unknown) => debugLog('Could not look for the local file:', error),
     );
@@ -247,7 +251,7 @@ export function useAttachment(address: string, variant: AttachmentVariant, setBu
 
   const setPending = useCallback((next: boolean) => {
     pendingVersion.current += 1;
-    if (mounted.current) setPendingState(next);
+    if (mounted.current) setDecided({ name: currentName.current, pending: next });
   }, []);
 
   const open = useCallback(() => {

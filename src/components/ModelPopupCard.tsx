@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { SelectListItem } from '@/api/selectList';
@@ -28,7 +28,10 @@ export function ModelPopupCard({ isVisible, options, selected, setSelected, setM
   // The re-synchronisation reads the chosen text and change operation of the
   // render that brought the list, but must not run again when only they change.
   const latest = useRef({ selected, setSelected });
-  latest.current = { selected, setSelected };
+  // Layout effects run before the effect below, so it sees this render's values.
+  useLayoutEffect(() => {
+    latest.current = { selected, setSelected };
+  });
   const syncedList = useRef<readonly SelectListItem[] | null>(null);
 
   useEffect(() => {

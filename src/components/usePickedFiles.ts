@@ -16,7 +16,9 @@ export function usePickedFiles(options: UsePickedFilesOptions = {}): [PickedFile
   const [pickedFiles, setPickedFiles] = useState<PickedFile[]>([]);
   const alive = useRef(true);
   const onPicked = useRef(options.onPicked);
-  onPicked.current = options.onPicked;
+  useEffect(() => {
+    onPicked.current = options.onPicked;
+  });
 
   useEffect(() => {
     alive.current = true;
