@@ -1,0 +1,84 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Image, Modal, Text } from 'react-native';
+
+import { Header } from './Header';
+import { MessagePopup } from './MessagePopup';
+import { PasswordInput } from './PasswordInput';
+import { PhoneNumberInput } from './PhoneNumberInput';
+import { SubmitButton } from './SubmitButton';
+
+const asha = { teacherName: 'Asha Verma', design: 'assistant professor of physics', schpic: '', token_: '' };
+
+describe('form kit', () => {
+  it('keeps a phone number field at ten characters', () => {
+    function Field() {
+      const [text, setText] = useState('');
+      return <PhoneNumberInput type="Mobile Number" mobile={text} setMoile={setText} />;
+    }
+    render(<Field />);
+    fireEvent.changeText(screen.getByLabelText('Mobile Number'), '12345678901');
+    expect(screen.getByLabelText('Mobile Number').props.value).toBe('1234567890');
+  });
+
+  it('masks a password until the eye is pressed, then shows it', () => {
+    function Field() {
+      const [shown, setShown] = useState(true);
+      return (
+        <PasswordInput type="Password" Password="secret" setPassword={() => {}} isPasswordShown={shown} setIsPasswordShown={setShown} />
+      );
+    }
+    render(<Field />);
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show Password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Hide Password' })).toBeTruthy();
+  });
+
+  it('draws a second line on a button only when given', () => {
+    const { rerender } = render(<SubmitButton type="Proceed" handleSignUp={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Proceed' }).findAllByType(Text)).toHaveLength(1);
+    rerender(<SubmitButton type="Join Now" text="If you are first time user" handleSignUp={() => {}} />);
+    expect(screen.getByText('If you are first time user')).toBeTruthy();
+  });
+
+  it.each([
+    ['', 'V E X A'],
+    ['Orvella Institute, Riverside', 'Orvella Institute, Riverside'],
+  ])('shows the caption %j as %j, and capitalises the designation', (caption, shown) => {
+    render(<Header college={[asha]} tempCollegeName={caption} techerLogo="" />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('Assistant Professor Of Physics')).toBeTruthy();
+  });
+
+  it('draws no picture at all without a photograph address', () => {
+    const { rerender } = render(<Header college={[]} techerLogo="" />);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    rerender(<Header college={[]} techerLogo="http://127.0.0.1/p.png" />);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
+  });
+
+  it('closes a pop-up on the back button without calling any of its buttons', () => {
+    const yes = jest.fn();
+    const no = jest.fn();
+    const onClose = jest.fn();
+    render(
+      <MessagePopup
+        visible
+        kind="question"
+        title="Great!"
+        message="Do you want to exit?"
+        buttons={[
+          { type: 'No', onPress: no },
+          { type: 'Yes', onPress: yes },
+        ]}
+        onClose={onClose}
+      />,
+    );
+    // Android hands the back button to the modal as a close request.
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(yes).not.toHaveBeenCalled();
+    expect(no).not.toHaveBeenCalled();
+  });
+});
