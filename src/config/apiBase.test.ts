@@ -1,5 +1,6 @@
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkApiBase, normaliseBase } = require('./apiBase.js') as typeof import('./apiBase.js');
+import { spawnSync } from 'node:child_process';
+
+import { checkApiBase, normaliseBase } from './apiBase';
 
 describe('server base addresses', () => {
   it.each([
@@ -26,7 +27,6 @@ describe('server base addresses', () => {
 });
 
 describe('the build configuration', () => {
-  const { spawnSync } = require('node:child_process') as typeof import('node:child_process');
   const readConfig = (env: Record<string, string>) =>
     spawnSync(
       process.execPath,
