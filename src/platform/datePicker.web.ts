@@ -3,6 +3,8 @@
  * browser's own date field, "OK" and "Cancel" stands in; it resolves the picked
  * local calendar day, or null when closed without a choice.
  */
+import { createWebDialog } from './webDialog';
+
 function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -23,59 +25,23 @@ function fromFieldValue(value: string, opensOn: Date): Date | null {
 export function pickDate(opensOn: Date): Promise<Date | null> {
   if (typeof document === 'undefined') return Promise.reject(new Error('no document to draw the picker in'));
   return new Promise<Date | null>((resolve) => {
-    const backdrop = document.createElement('div');
-    Object.assign(backdrop.style, {
-      position: 'fixed',
-      inset: '0',
-      background: 'rgba(0,0,0,0.4)',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      zIndex: '10002',
-      fontFamily: 'sans-serif',
-    });
-    const box = document.createElement('div');
-    box.setAttribute('role', 'dialog');
-    box.setAttribute('aria-modal', 'true');
-    box.setAttribute('aria-label', 'Choose date');
-    Object.assign(box.style, { background: '#FFFFFF', borderRadius: '8px', padding: '20px', minWidth: '260px' });
-
+    const dialog = createWebDialog('dialog', 'Choose date');
     const field = document.createElement('input');
     field.type = 'date';
     field.value = toFieldValue(opensOn);
     field.setAttribute('aria-label', 'Choose date');
     Object.assign(field.style, { fontSize: '16px', padding: '6px', width: '100%', boxSizing: 'border-box' });
-
-    const buttons = document.createElement('div');
-    Object.assign(buttons.style, { display: 'flex', justifyContent: 'flex-end', gap: '8px', marginTop: '16px' });
-    const cancel = document.createElement('button');
-    cancel.type = 'button';
-    cancel.textContent = 'Cancel';
-    const ok = document.createElement('button');
-    ok.type = 'button';
-    ok.textContent = 'OK';
-    for (const b of [cancel, ok]) Object.assign(b.style, { padding: '6px 16px' });
-    buttons.append(cancel, ok);
-    box.append(field, buttons);
-    backdrop.appendChild(box);
+    dialog.box.appendChild(field);
+    const [cancel, ok] = dialog.addButtons('Cancel', 'OK');
 
     const close = (result: Date | null) => {
-      document.removeEventListener('keydown', onKey, true);
-      backdrop.remove();
+      dialog.close();
       resolve(result);
     };
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close(null);
-    };
-    ok.addEventListener('click', () => close(fromFieldValue(field.value, opensOn)));
-    cancel.addEventListener('click', () => close(null));
-    // A tap beside the dialog dismisses it, as on the phone.
-    backdrop.addEventListener('click', (e) => {
-      if (e.target === backdrop) close(null);
-    });
-    document.addEventListener('keydown', onKey, true);
-
-    document.body.appendChild(backdrop);
+    ok!.addEventListener('click', () => close(fromFieldValue(field.value, opensOn)));
+    cancel!.addEventListener('click', () => close(null));
+    dialog.onDismiss(() => close(null));
+    dialog.show();
     field.focus();
   });
 }

@@ -1,21 +1,9 @@
 /** The system document picker, copying the chosen file into the app's cache folder. */
 import * as DocumentPicker from 'expo-document-picker';
 
-/** One picked file: where its copy lives, its name and media type as the picker reports them. */
-export interface PickedFile {
-  uri: string;
-  name: string;
-  mimeType?: string;
-}
+import type { PickedFile, DocumentPickOptions, DocumentPickResult } from './types';
 
-export interface DocumentPickOptions {
-  /** Media type filter, "*\/*" for any file. */
-  type: string;
-  /** Copy the chosen file into the app's cache folder, so it can be read for an upload. */
-  copyToCacheDirectory: boolean;
-}
-
-export type DocumentPickResult = { canceled: true } | { canceled: false; assets: PickedFile[] };
+export type { PickedFile, DocumentPickOptions, DocumentPickResult };
 
 /** Resolves canceled when the user backs out; a picker failure rejects. */
 export async function pickDocument(options: DocumentPickOptions): Promise<DocumentPickResult> {

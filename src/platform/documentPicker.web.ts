@@ -3,20 +3,9 @@
  * stays in the page and is reached through a blob: address, which the upload
  * reads back.
  */
-export interface PickedFile {
-  uri: string;
-  name: string;
-  mimeType?: string;
-}
+import type { PickedFile, DocumentPickOptions, DocumentPickResult } from './types';
 
-export interface DocumentPickOptions {
-  /** Media type filter, "*\/*" for any file. */
-  type: string;
-  /** Meaningless in a browser: the file is never copied anywhere. */
-  copyToCacheDirectory: boolean;
-}
-
-export type DocumentPickResult = { canceled: true } | { canceled: false; assets: PickedFile[] };
+export type { PickedFile, DocumentPickOptions, DocumentPickResult };
 
 // Browsers without the input's 'cancel' event only tell us the window got its
 // focus back; a real choice fires 'change' shortly after that, so wait a moment.

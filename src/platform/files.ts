@@ -9,19 +9,9 @@
  */
 import * as FileSystem from 'expo-file-system/legacy';
 
-export interface FileInfo {
-  /** True when a regular file (not a folder) is at the path. */
-  exists: boolean;
-  /** The file's address as the file system reports it. */
-  uri: string;
-}
+import type { FileInfo, DownloadResult } from './types';
 
-export interface DownloadResult {
-  /** Address of the local file written. */
-  uri: string;
-  /** HTTP status the server answered; the body is written whatever it is. */
-  status: number;
-}
+export type { FileInfo, DownloadResult };
 
 /** The documents folder, ending in "/", so that a name can follow it directly. */
 export function documentsFolder(): string {

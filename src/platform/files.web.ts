@@ -7,15 +7,9 @@
  * Cache storage exists only in secure contexts (https, localhost, 127.0.0.1);
  * elsewhere the files live in memory for the life of the page.
  */
-export interface FileInfo {
-  exists: boolean;
-  uri: string;
-}
+import type { FileInfo, DownloadResult } from './types';
 
-export interface DownloadResult {
-  uri: string;
-  status: number;
-}
+export type { FileInfo, DownloadResult };
 
 const FOLDER = 'documents/';
 const CACHE_NAME = 'staffroom-documents';

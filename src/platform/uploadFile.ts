@@ -2,11 +2,9 @@
  * A picked file as a multipart part. Android's networking reads the file from
  * its local address itself, given `{ uri, name, type }`.
  */
-export interface UploadFile {
-  uri: string;
-  name: string;
-  type?: string;
-}
+import type { UploadFile } from './types';
+
+export type { UploadFile };
 
 export async function appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void> {
   const part = { uri: file.uri, name: file.name, type: file.type ?? '' };

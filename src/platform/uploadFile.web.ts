@@ -3,11 +3,9 @@
  * blob: address; its bytes are read back and sent as a Blob with the picker's
  * name and media type.
  */
-export interface UploadFile {
-  uri: string;
-  name: string;
-  type?: string;
-}
+import type { UploadFile } from './types';
+
+export type { UploadFile };
 
 export async function appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void> {
   const bytes = await (await fetch(file.uri)).blob();

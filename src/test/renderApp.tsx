@@ -6,6 +6,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { AppRoot } from '@/app/App';
 import { navigationRef } from '@/app/Navigation';
+import { resetSecureStore } from '@/platform/fakes/secureStorage';
 import { createStore, type AppStore } from '@/store';
 
 export function renderApp(store: AppStore = createStore()) {
@@ -50,4 +51,16 @@ export async function until(check: () => boolean, timeoutMs = 5000): Promise<voi
       await new Promise((r) => setTimeout(r, 20));
     });
   }
+}
+
+/**
+ * Starts the app with no stored sign-in and waits for the splash to hand over
+ * to sign-up (it waits its one second first), then opens `route` if given.
+ */
+export async function renderAtSignUp(store: AppStore = createStore(), route?: string) {
+  resetSecureStore({ bio: 'no' });
+  const view = renderApp(store);
+  await until(() => routeInFront()[0] === 'SignUp', 4000);
+  if (route) openRoute(route);
+  return view;
 }

@@ -3,18 +3,9 @@
  * files, a cancel or a failure. With nothing queued the user backs out (cancel).
  * Every opening is recorded with its options.
  */
-export interface PickedFile {
-  uri: string;
-  name: string;
-  mimeType?: string;
-}
+import type { PickedFile, DocumentPickOptions, DocumentPickResult } from '../types';
 
-export interface DocumentPickOptions {
-  type: string;
-  copyToCacheDirectory: boolean;
-}
-
-export type DocumentPickResult = { canceled: true } | { canceled: false; assets: PickedFile[] };
+export type { PickedFile, DocumentPickOptions, DocumentPickResult };
 
 export type DocumentPickerAnswer =
   | { kind: 'files'; files: PickedFile[] }

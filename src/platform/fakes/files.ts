@@ -11,15 +11,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-export interface FileInfo {
-  exists: boolean;
-  uri: string;
-}
+import type { FileInfo, DownloadResult } from '../types';
 
-export interface DownloadResult {
-  uri: string;
-  status: number;
-}
+export type { FileInfo, DownloadResult };
 
 export interface RecordedDownload {
   address: string;

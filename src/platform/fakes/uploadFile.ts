@@ -5,11 +5,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-export interface UploadFile {
-  uri: string;
-  name: string;
-  type?: string;
-}
+import type { UploadFile } from '../types';
+
+export type { UploadFile };
 
 export async function appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void> {
   const path = file.uri.startsWith('file:') ? fileURLToPath(file.uri) : file.uri;

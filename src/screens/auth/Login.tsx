@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,10 +6,10 @@ import { BackButton } from '@/components/BackButton';
 import { CardRapper } from '@/components/CardRapper';
 import { MainRapper } from '@/components/MainRapper';
 import { PasswordInput } from '@/components/PasswordInput';
-import { PhoneNumberInput } from '@/components/PhoneNumberInput';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { authStyles } from './authStyles';
+import { MobileNumberField } from './fields';
 
 /** Mobile and password; neither is tested, sent nor stored. */
 export function Login() {
@@ -25,15 +24,7 @@ export function Login() {
       <Text style={[authStyles.title, { fontSize: 20 }]}>Hi Welcome Back ! 👋</Text>
       <Text style={authStyles.line}>Hello again you have been missed!</Text>
       <CardRapper>
-        <PhoneNumberInput
-          type="Mobile Number"
-          mobile={mobile}
-          setMoile={setMobile}
-          keyboardType="numeric"
-          placeholder="Enter your phone number"
-        >
-          <Ionicons name="call-outline" size={20} color={colors.black} />
-        </PhoneNumberInput>
+        <MobileNumberField mobile={mobile} setMobile={setMobile} />
         <PasswordInput
           type="Password"
           placeholder="Enter your password"

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -11,14 +10,12 @@ import { useAppNavigation } from '@/app/useAppNavigation';
 import { BackButton } from '@/components/BackButton';
 import { CardRapper } from '@/components/CardRapper';
 import { MainRapper } from '@/components/MainRapper';
-import { MessagePopup } from '@/components/MessagePopup';
-import { PhoneNumberInput } from '@/components/PhoneNumberInput';
 import { SubmitButton } from '@/components/SubmitButton';
-import { colors } from '@/components/theme';
 import { defaultCollegeId } from '@/config/settings';
 import { setSecureItem } from '@/platform/secureStorage';
 import { setCollege, setCollegeList, setHostleList, setTecherLogo, useAppDispatch, useAppSelector } from '@/store';
 import { authStyles as styles } from './authStyles';
+import { CodeField, RejectPopup } from './fields';
 
 /** Completes sign-in with the one-time code sent to the number given at sign-up. */
 export function OTP() {
@@ -77,26 +74,11 @@ export function OTP() {
         <Text style={[styles.centred, { fontWeight: 'bold', fontSize: 18 }]}>Enter 4 digit code</Text>
         <Text style={styles.centred}>Please enter verification code we sent</Text>
         <Text style={styles.centred}>sent you on mobile number</Text>
-        <PhoneNumberInput
-          type="Enter OTP"
-          mobile={otp}
-          setMoile={setOtpText}
-          keyboardType="numeric"
-          placeholder="Enter otp"
-        >
-          <Ionicons name="lock-closed-outline" size={20} color={colors.black} />
-        </PhoneNumberInput>
+        <CodeField code={otp} setCode={setOtpText} />
         {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
         <SubmitButton type="Proceed" handleSignUp={handleOTPSubmit} />
       </CardRapper>
-      <MessagePopup
-        visible={invalid}
-        kind="rejection"
-        title="Reject!"
-        message="Invalid OTP!"
-        buttons={[{ type: 'ok', onPress: handleCredencialSubmit }]}
-        onClose={handleCredencialSubmit}
-      />
+      <RejectPopup visible={invalid} message="Invalid OTP!" onClose={handleCredencialSubmit} />
     </MainRapper>
   );
 }

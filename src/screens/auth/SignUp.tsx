@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -9,14 +8,12 @@ import { useAlive } from '@/app/useAlive';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { CardRapper } from '@/components/CardRapper';
 import { MainRapper } from '@/components/MainRapper';
-import { MessagePopup } from '@/components/MessagePopup';
-import { PhoneNumberInput } from '@/components/PhoneNumberInput';
 import { SubmitButton } from '@/components/SubmitButton';
-import { colors } from '@/components/theme';
 import { useHardwareBack } from '@/platform/backButton';
 import { exitApp } from '@/platform/exitApp';
 import { setOtp, useAppDispatch, useAppSelector } from '@/store';
 import { authStyles as styles } from './authStyles';
+import { MobileNumberField, RejectPopup } from './fields';
 
 /** Registration by mobile number: the server sends a one-time code to a known number. */
 export function SignUp() {
@@ -63,26 +60,11 @@ export function SignUp() {
       <CardRapper>
         <Text style={styles.title}>Create Account</Text>
         <Text style={styles.line}>Connect with your college !</Text>
-        <PhoneNumberInput
-          type="Mobile Number"
-          mobile={mobile}
-          setMoile={setMobile}
-          keyboardType="numeric"
-          placeholder="Enter your phone number"
-        >
-          <Ionicons name="call-outline" size={20} color={colors.black} />
-        </PhoneNumberInput>
+        <MobileNumberField mobile={mobile} setMobile={setMobile} />
         {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
         <SubmitButton type="Register Now" text="OTP send on your registered mobile No." handleSignUp={handleSignUp} />
       </CardRapper>
-      <MessagePopup
-        visible={reject}
-        kind="rejection"
-        title="Reject!"
-        message="Faculty Not Exists. Please Contact Admin."
-        buttons={[{ type: 'ok', onPress: handleCredencialSubmit }]}
-        onClose={handleCredencialSubmit}
-      />
+      <RejectPopup visible={reject} message="Faculty Not Exists. Please Contact Admin." onClose={handleCredencialSubmit} />
     </MainRapper>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +10,6 @@ import { BackButton } from '@/components/BackButton';
 import { CardRapper } from '@/components/CardRapper';
 import { FutterLink } from '@/components/FutterLink';
 import { MainRapper } from '@/components/MainRapper';
-import { PhoneNumberInput } from '@/components/PhoneNumberInput';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { defaultCollegeId } from '@/config/settings';
@@ -19,6 +17,7 @@ import { showAlert } from '@/platform/alert';
 import { hideKeyboard } from '@/platform/keyboard';
 import { useAppSelector } from '@/store';
 import { authStyles } from './authStyles';
+import { CodeField } from './fields';
 
 const COUNTDOWN_SECONDS = 30;
 const TICK_MS = 1000;
@@ -89,9 +88,7 @@ export function SignUpOTP() {
         <Text style={[authStyles.centred, { fontWeight: 'bold', fontSize: 18 }]}>Enter 4 digit code</Text>
         <Text style={authStyles.centred}>Please enter verification code we sent</Text>
         <Text style={authStyles.centred}>sent you on</Text>
-        <PhoneNumberInput type="Enter OTP" mobile={otp} setMoile={setOtpText} keyboardType="numeric" placeholder="Enter otp">
-          <Ionicons name="lock-closed-outline" size={20} color={colors.black} />
-        </PhoneNumberInput>
+        <CodeField code={otp} setCode={setOtpText} />
         <View style={styles.row}>
           <Text style={authStyles.line}>Didn&apos;t receive otp </Text>
           {count !== 0 ? (

@@ -2,16 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { exitState } from '@/platform/fakes/exitApp';
-import { resetSecureStore } from '@/platform/fakes/secureStorage';
 import { pressHardwareBack } from '@/test/device';
-import { openRoute, renderApp, routeInFront, until } from '@/test/renderApp';
+import { renderAtSignUp, routeInFront } from '@/test/renderApp';
 
-async function show(route: string) {
-  resetSecureStore({ bio: 'no' });
-  renderApp();
-  await until(() => routeInFront()[0] === 'SignUp', 4000);
-  openRoute(route);
-}
+const show = (route: string) => renderAtSignUp(undefined, route);
 
 function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') }));

@@ -12,7 +12,7 @@ import { peekSecure, resetSecureStore, secureOps } from '@/platform/fakes/secure
 import { pressHardwareBack } from '@/test/device';
 import { FIXED_OTP, startDevServer, type DevServer } from '@/test/devServer';
 import { rawPairs, startRecordingServer, type RecordingServer } from '@/test/recordingServer';
-import { openRoute, renderApp, routeInFront, settle, until } from '@/test/renderApp';
+import { openRoute, renderApp, renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
 
 const DEMO_HOD = '9876543210';
 
@@ -24,12 +24,7 @@ function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') }));
 }
 
-async function showSignUp() {
-  resetSecureStore();
-  const view = renderApp();
-  await until(() => routeInFront()[0] === 'SignUp', 4000);
-  return view;
-}
+const showSignUp = () => renderAtSignUp();
 
 describe('sign-up against a recording server', () => {
   let server: RecordingServer;

@@ -5,7 +5,7 @@ import { alerts, resetAlerts } from '@/platform/fakes/alert';
 import { mediaState, resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
 import { peekSecure, resetSecureStore, secureOps } from '@/platform/fakes/secureStorage';
 import { rawPairs, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
-import { openRoute, renderApp, routeInFront, settle, until } from '@/test/renderApp';
+import { openRoute, renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
 import {
   createStore,
   setCollege,
@@ -70,10 +70,8 @@ function signedInStore(design = 'HOD', type = 'College'): AppStore {
 }
 
 async function showRoute(store: AppStore, name: string) {
-  // The splash would check the stored token; start from "no" so it stays out of the way.
-  resetSecureStore({ bio: 'no' });
-  renderApp(store);
-  await until(() => routeInFront()[0] === 'SignUp', 4000);
+  // The splash would check the stored token; start without one so it stays out of the way.
+  await renderAtSignUp(store);
   resetSecureStore({ bio: 'yes', token: 'tok-0000', collegeId: 'vexa' });
   server.requests.length = 0;
   openRoute(name);

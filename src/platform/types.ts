@@ -1,0 +1,41 @@
+/**
+ * The shapes the device services hand over, shared by each service's Android,
+ * browser and test variants so the three cannot drift apart.
+ */
+
+/** One picked file: where its copy lives, its name and media type as the picker reports them. */
+export interface PickedFile {
+  uri: string;
+  name: string;
+  mimeType?: string;
+}
+
+export interface DocumentPickOptions {
+  /** Media type filter, "*\/*" for any file. */
+  type: string;
+  /** Copy the chosen file into the app's cache folder, so it can be read for an upload (no meaning in a browser). */
+  copyToCacheDirectory: boolean;
+}
+
+export type DocumentPickResult = { canceled: true } | { canceled: false; assets: PickedFile[] };
+
+export interface FileInfo {
+  /** True when a regular file (not a folder) is at the path. */
+  exists: boolean;
+  /** The file's address as the file system reports it. */
+  uri: string;
+}
+
+export interface DownloadResult {
+  /** Address of the local file written. */
+  uri: string;
+  /** HTTP status the server answered; the body is written whatever it is. */
+  status: number;
+}
+
+/** A file to send as a multipart part. */
+export interface UploadFile {
+  uri: string;
+  name: string;
+  type?: string;
+}

@@ -1,0 +1,43 @@
+/** The pieces the sign-in screens share: the number field, the code field, the rejection pop-up. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { MessagePopup } from '@/components/MessagePopup';
+import { PhoneNumberInput } from '@/components/PhoneNumberInput';
+import { colors } from '@/components/theme';
+
+export function MobileNumberField({ mobile, setMobile }: { mobile: string; setMobile: (text: string) => void }) {
+  return (
+    <PhoneNumberInput
+      type="Mobile Number"
+      mobile={mobile}
+      setMoile={setMobile}
+      keyboardType="numeric"
+      placeholder="Enter your phone number"
+    >
+      <Ionicons name="call-outline" size={20} color={colors.black} />
+    </PhoneNumberInput>
+  );
+}
+
+/** The one-time code: the number field's box, so it takes at most 10 characters too. */
+export function CodeField({ code, setCode }: { code: string; setCode: (text: string) => void }) {
+  return (
+    <PhoneNumberInput type="Enter OTP" mobile={code} setMoile={setCode} keyboardType="numeric" placeholder="Enter otp">
+      <Ionicons name="lock-closed-outline" size={20} color={colors.black} />
+    </PhoneNumberInput>
+  );
+}
+
+/** "Reject!" with one "ok", which closes it, as the back button does. */
+export function RejectPopup({ visible, message, onClose }: { visible: boolean; message: string; onClose: () => void }) {
+  return (
+    <MessagePopup
+      visible={visible}
+      kind="rejection"
+      title="Reject!"
+      message={message}
+      buttons={[{ type: 'ok', onPress: onClose }]}
+      onClose={onClose}
+    />
+  );
+}
