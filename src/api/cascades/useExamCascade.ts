@@ -14,17 +14,17 @@
  */
 import { useCallback, useMemo } from 'react';
 
-import { getClasses, getSections, getSessions, getSubjectsOfSemester } from '@/api/lookups';
+import { getSections, getSubjectsOfSemester } from '@/api/lookups';
 import { placeholders } from '@/api/placeholders';
 import { resolveRow } from '@/api/selectList';
 import {
   chosenRow,
   placeholderState,
-  useFirstShow,
   useLatest,
   useSelectorSet,
   type SelectorState,
 } from './selectorState';
+import { useSessionLevel } from './sessionLevel';
 import type { ChangeOperation, ExamRows } from './types';
 
 type Level = 'sessions' | 'classes' | 'sections' | 'subjects';
@@ -66,35 +66,15 @@ export function useExamCascade(options: ExamCascadeOptions): ExamCascade {
     sections: placeholderState(thirdPlaceholderRow(options)),
     subjects: placeholderState(P.subject),
   }));
-  const { reset, claim, choose, fill, current } = set;
+  const { reset, choose, fill, current } = set;
   const thirdRow = useCallback(() => thirdPlaceholderRow(latest.current), [latest]);
   const belowReset = useCallback(() => latest.current.onBelowReset?.(), [latest]);
 
-  useFirstShow(() => {
-    const ticket = claim('sessions');
-    void getSessions().then((result) => {
-      if (!fill(ticket, P.session, result)) return;
-      reset('classes', P.class);
-      reset('sections', thirdRow());
-      reset('subjects', P.subject);
-      belowReset();
-    });
-  });
-
-  const onChangeSession = useCallback<ChangeOperation>(
-    async (text) => {
-      const sess = text ?? '';
-      const before = current();
-      const classes = reset('classes', P.class);
-      reset('sections', thirdRow());
-      reset('subjects', P.subject);
-      belowReset();
-      choose('sessions', sess);
-      if (sess === P.session.Text || !resolveRow(before.sessions.list, sess)) return;
-      fill(classes, P.class, await getClasses(sess));
-    },
-    [current, reset, choose, fill, thirdRow, belowReset],
-  );
+  const resetLower = useCallback(() => {
+    reset('sections', thirdRow());
+    reset('subjects', P.subject);
+  }, [reset, thirdRow]);
+  const onChangeSession = useSessionLevel(set, { resetLower, resetBelow: belowReset });
 
   const onChangeClass = useCallback<ChangeOperation>(
     async (text) => {

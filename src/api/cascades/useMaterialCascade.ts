@@ -18,10 +18,11 @@
  */
 import { useCallback, useMemo } from 'react';
 
-import { getClasses, getSections, getSessions, getSubjectsOfClass, getSubjectsOfSemester } from '@/api/lookups';
+import { getSections, getSubjectsOfClass, getSubjectsOfSemester } from '@/api/lookups';
 import { placeholders } from '@/api/placeholders';
 import { resolveRow } from '@/api/selectList';
-import { chosenRow, placeholderState, useFirstShow, useSelectorSet, type SelectorState } from './selectorState';
+import { chosenRow, placeholderState, useSelectorSet, type SelectorState } from './selectorState';
+import { useSessionLevel } from './sessionLevel';
 import type { ChangeOperation, MaterialRows } from './types';
 
 type Level = 'sessions' | 'classes' | 'semesters' | 'subjects';
@@ -49,31 +50,13 @@ export function useMaterialCascade(): MaterialCascade {
     semesters: placeholderState(P.semesterFromAnswer),
     subjects: placeholderState(P.subject),
   }));
-  const { reset, claim, choose, fill, current } = set;
+  const { reset, choose, fill, current } = set;
 
-  useFirstShow(() => {
-    const ticket = claim('sessions');
-    void getSessions().then((result) => {
-      if (!fill(ticket, P.session, result)) return;
-      reset('classes', P.class);
-      reset('semesters', P.semesterReset);
-      reset('subjects', P.subject);
-    });
-  });
-
-  const onChangeSession = useCallback<ChangeOperation>(
-    async (text) => {
-      const sess = text ?? '';
-      const before = current();
-      const classes = reset('classes', P.class);
-      reset('semesters', P.semesterReset);
-      reset('subjects', P.subject);
-      choose('sessions', sess);
-      if (sess === P.session.Text || !resolveRow(before.sessions.list, sess)) return;
-      fill(classes, P.class, await getClasses(sess));
-    },
-    [current, reset, choose, fill],
-  );
+  const resetLower = useCallback(() => {
+    reset('semesters', P.semesterReset);
+    reset('subjects', P.subject);
+  }, [reset]);
+  const onChangeSession = useSessionLevel(set, { resetLower });
 
   const onChangeClass = useCallback<ChangeOperation>(
     async (text) => {

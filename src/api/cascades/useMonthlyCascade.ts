@@ -13,17 +13,17 @@
  */
 import { useCallback, useMemo } from 'react';
 
-import { getClasses, getSessions, getSubjectsWithoutSemester } from '@/api/lookups';
+import { getSubjectsWithoutSemester } from '@/api/lookups';
 import { placeholders } from '@/api/placeholders';
 import { resolveRow } from '@/api/selectList';
 import {
   chosenRow,
   placeholderState,
-  useFirstShow,
   useLatest,
   useSelectorSet,
   type SelectorState,
 } from './selectorState';
+import { useSessionLevel } from './sessionLevel';
 import type { ChangeOperation, MonthlyRows } from './types';
 
 type Level = 'sessions' | 'classes' | 'subjects';
@@ -53,30 +53,14 @@ export function useMonthlyCascade(options: MonthlyCascadeOptions = {}): MonthlyC
     classes: placeholderState(P.class),
     subjects: placeholderState(P.subject),
   }));
-  const { reset, claim, choose, fill, current } = set;
+  const { reset, choose, fill, current } = set;
   const belowReset = useCallback(() => latest.current.onBelowReset?.(), [latest]);
 
-  useFirstShow(() => {
-    const ticket = claim('sessions');
-    void getSessions().then((result) => {
-      if (!fill(ticket, P.session, result)) return;
-      reset('classes', P.class);
-      reset('subjects', P.subject);
-    });
-  });
-
-  const onChangeSession = useCallback<ChangeOperation>(
-    async (text) => {
-      const sess = text ?? '';
-      const before = current();
-      const classes = reset('classes', P.class);
-      reset('subjects', P.subject);
-      choose('sessions', sess);
-      if (sess === P.session.Text || !resolveRow(before.sessions.list, sess)) return;
-      fill(classes, P.class, await getClasses(sess));
-    },
-    [current, reset, choose, fill],
-  );
+  // A session choice leaves the month selector below alone.
+  const resetLower = useCallback(() => {
+    reset('subjects', P.subject);
+  }, [reset]);
+  const onChangeSession = useSessionLevel(set, { resetLower });
 
   const onChangeClass = useCallback<ChangeOperation>(
     async (text) => {
