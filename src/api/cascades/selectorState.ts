@@ -16,7 +16,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { ListResult } from '@/api/lookups';
+import { placeholders } from '@/api/placeholders';
 import { buildList, resolveRow, type SelectListItem } from '@/api/selectList';
+import type { MaterialRows } from './types';
 
 export interface SelectorState {
   list: SelectListItem[];
@@ -192,4 +194,25 @@ export function useListSelector(placeholder: SelectListItem): ListSelector {
     () => ({ list: set.state.below.list, selected: set.state.below.selected, reset, choose, load, row }),
     [set.state.below, reset, choose, load, row],
   );
+}
+
+/** The chosen texts of a four-level cascade as rows, and the values requests carry. */
+export function resolveRows(
+  levels: { sessions: SelectorState; classes: SelectorState; third: SelectorState; subjects: SelectorState },
+  thirdPlaceholder: SelectListItem,
+): MaterialRows {
+  const classRow = chosenRow(levels.classes, placeholders.class);
+  const semesterRow = chosenRow(levels.third, thirdPlaceholder);
+  const subjectRow = chosenRow(levels.subjects, placeholders.subject);
+  return {
+    sess: levels.sessions.selected,
+    clsId: classRow.Value,
+    clsName: classRow.Text,
+    secId: semesterRow.Value,
+    subId: subjectRow.Value,
+    sessionRow: chosenRow(levels.sessions, placeholders.session),
+    classRow,
+    semesterRow,
+    subjectRow,
+  };
 }

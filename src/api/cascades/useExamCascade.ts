@@ -18,8 +18,8 @@ import { getSections, getSubjectsOfSemester } from '@/api/lookups';
 import { placeholders } from '@/api/placeholders';
 import { resolveRow } from '@/api/selectList';
 import {
-  chosenRow,
   placeholderState,
+  resolveRows,
   useLatest,
   useSelectorSet,
   type SelectorState,
@@ -114,20 +114,7 @@ export function useExamCascade(options: ExamCascadeOptions): ExamCascade {
 
   const rows = useCallback((): ExamRows => {
     const now = current();
-    const classRow = chosenRow(now.classes, P.class);
-    const semesterRow = chosenRow(now.sections, thirdRow());
-    const subjectRow = chosenRow(now.subjects, P.subject);
-    return {
-      sess: now.sessions.selected,
-      clsId: classRow.Value,
-      clsName: classRow.Text,
-      secId: semesterRow.Value,
-      subId: subjectRow.Value,
-      sessionRow: chosenRow(now.sessions, P.session),
-      classRow,
-      semesterRow,
-      subjectRow,
-    };
+    return resolveRows({ sessions: now.sessions, classes: now.classes, third: now.sections, subjects: now.subjects }, thirdRow());
   }, [current, thirdRow]);
 
   const { sessions, classes, sections, subjects } = set.state;

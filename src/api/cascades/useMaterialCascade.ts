@@ -21,7 +21,7 @@ import { useCallback, useMemo } from 'react';
 import { getSections, getSubjectsOfClass, getSubjectsOfSemester } from '@/api/lookups';
 import { placeholders } from '@/api/placeholders';
 import { resolveRow } from '@/api/selectList';
-import { chosenRow, placeholderState, useSelectorSet, type SelectorState } from './selectorState';
+import { placeholderState, resolveRows, useSelectorSet, type SelectorState } from './selectorState';
 import { useSessionLevel } from './sessionLevel';
 import type { ChangeOperation, MaterialRows } from './types';
 
@@ -96,20 +96,7 @@ export function useMaterialCascade(): MaterialCascade {
 
   const rows = useCallback((): MaterialRows => {
     const now = current();
-    const classRow = chosenRow(now.classes, P.class);
-    const semesterRow = chosenRow(now.semesters, P.semesterReset);
-    const subjectRow = chosenRow(now.subjects, P.subject);
-    return {
-      sess: now.sessions.selected,
-      clsId: classRow.Value,
-      clsName: classRow.Text,
-      secId: semesterRow.Value,
-      subId: subjectRow.Value,
-      sessionRow: chosenRow(now.sessions, P.session),
-      classRow,
-      semesterRow,
-      subjectRow,
-    };
+    return resolveRows({ sessions: now.sessions, classes: now.classes, third: now.semesters, subjects: now.subjects }, P.semesterReset);
   }, [current]);
 
   const { sessions, classes, semesters, subjects } = set.state;
