@@ -1,6 +1,10 @@
 // `npm test`: every check, in order: type check (Android and web file sets),
-// lint, unit and component tests, browser tests. Stops at the first failure.
+// lint, the Android bundle, unit and component tests, browser tests. Stops at
+// the first failure.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { findChromium, HOW_TO_INSTALL } from './chromium.mjs';
 
@@ -9,10 +13,16 @@ if (!findChromium()) {
   process.exit(1);
 }
 
+// Jest runs the Android file set against the platform fakes, so only a real
+// bundle shows that every Android-only module resolves and compiles.
+const androidOut = mkdtempSync(join(tmpdir(), 'staffroom-android-'));
+process.on('exit', () => rmSync(androidOut, { recursive: true, force: true }));
+
 const steps = [
   ['type check (Android)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['type check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut]],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['browser tests', process.execPath, ['e2e/run.mjs']],
 ];
