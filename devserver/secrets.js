@@ -3,9 +3,11 @@
 
 const crypto = require('node:crypto');
 
-// Tokens, session ids and one-time codes are stored only as HMACs under a key
-// made when the database is created, so a copied database file gives none of
-// them away (a four-digit code would fall to a plain hash at once).
+// Tokens, session ids and one-time codes are stored only as HMACs under a
+// random key made when the database is created, so browsing the tables or a
+// dump of them shows none in the clear (a four-digit code would fall to a plain
+// hash at once). The key lives in the same database: this keeps secrets out of
+// sight, it does not protect a copied database file.
 
 /** @param {import('better-sqlite3').Database} db */
 function createHasher(db) {
