@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SelectListItem } from '@/api/selectList';
 import { colors } from './theme';
+import { fieldStyles } from './fieldStyles';
 
 export interface DropDownProps {
   /** Label above the box, e.g. "Select Session". */
@@ -20,10 +21,10 @@ export interface DropDownProps {
 export function DropDown({ text, selected, active, setActive }: DropDownProps) {
   const shown = selected ?? '';
   return (
-    <View style={styles.wrap}>
-      <Text style={styles.label}>{text}</Text>
+    <View style={fieldStyles.wrap}>
+      <Text style={fieldStyles.label}>{text}</Text>
       <Pressable
-        style={styles.box}
+        style={[fieldStyles.box, styles.box]}
         onPress={() => setActive(true)}
         accessibilityRole="button"
         accessibilityLabel={text}
@@ -45,17 +46,7 @@ function Chevron({ up }: { up: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginVertical: 8 },
-  label: { color: colors.black, fontWeight: '600', marginBottom: 6 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.black,
-    borderRadius: 10,
-    minHeight: 48,
-    paddingHorizontal: 12,
-  },
+  box: { paddingHorizontal: 12 },
   chevron: {
     width: 10,
     height: 10,

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { colors } from './theme';
+import { fieldStyles } from './fieldStyles';
 
 export interface InputBoxProps {
   /** Label above the field; no label line without it. */
@@ -17,8 +18,8 @@ export interface InputBoxProps {
 
 export function InputBox({ text, placeholder, value, onChangeText, keyboardType, readOnly = false }: InputBoxProps) {
   return (
-    <View style={styles.wrap}>
-      {text ? <Text style={styles.label}>{text}</Text> : null}
+    <View style={fieldStyles.wrap}>
+      {text ? <Text style={fieldStyles.label}>{text}</Text> : null}
       <TextInput
         style={[styles.field, readOnly && styles.readOnly]}
         value={value}
@@ -35,8 +36,6 @@ export function InputBox({ text, placeholder, value, onChangeText, keyboardType,
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginVertical: 8 },
-  label: { color: colors.black, fontWeight: '600', marginBottom: 6 },
   field: {
     borderWidth: 1,
     borderColor: colors.black,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedFile } from '@/platform/documentPicker';
 import { colors } from './theme';
+import { fieldStyles } from './fieldStyles';
 
 export interface InputFileProps {
   /** The screen's pick-a-file operation. */
@@ -19,9 +20,9 @@ export function fileCaption(image: readonly PickedFile[]): string {
 
 export function InputFile({ getFile, image, label = 'Attach File' }: InputFileProps) {
   return (
-    <View style={styles.wrap}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.box}>
+    <View style={fieldStyles.wrap}>
+      <Text style={fieldStyles.label}>{label}</Text>
+      <View style={fieldStyles.box}>
         <Pressable
           style={styles.button}
           onPress={() => {
@@ -39,17 +40,6 @@ export function InputFile({ getFile, image, label = 'Attach File' }: InputFilePr
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginVertical: 8 },
-  label: { color: colors.black, fontWeight: '600', marginBottom: 6 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.black,
-    borderRadius: 10,
-    minHeight: 48,
-    paddingHorizontal: 10,
-  },
   button: {
     borderWidth: 1,
     borderColor: colors.black,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { colors } from './theme';
+import { fieldStyles } from './fieldStyles';
 
 const MAX_LENGTH = 10;
 
@@ -41,17 +42,7 @@ export function PhoneNumberInput({ type, mobile, setMoile, keyboardType, placeho
 }
 
 export const inputStyles = StyleSheet.create({
-  wrap: { marginVertical: 8 },
-  label: { color: colors.black, fontWeight: '600', marginBottom: 6 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.black,
-    borderRadius: 10,
-    minHeight: 48,
-    paddingHorizontal: 10,
-  },
+  ...fieldStyles,
   icon: { width: 26, alignItems: 'center' },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.black, marginHorizontal: 10, marginVertical: 8 },
   input: { flex: 1, color: colors.black, fontSize: 16, paddingVertical: 8 },
