@@ -122,11 +122,9 @@ describe('answers', () => {
     ['JSON with status 500', { json: 'No', status: 500 }, 'No'],
     ['JSON declared as HTML', { text: '"Yes"', contentType: 'text/html' }, 'Yes'],
   ])('decodes %s whatever the status or type', async (_n, reply, expected) => {
-    const result = await postQuery('faculty', '/x', []);
-    void result;
     server.respond(() => reply);
-    const again = await postQuery('faculty', '/x', []);
-    expect(again).toMatchObject({ ok: true, value: expected });
+    const result = await postQuery('faculty', '/x', []);
+    expect(result).toMatchObject({ ok: true, value: expected });
   });
 
   it.each([

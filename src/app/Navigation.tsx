@@ -7,7 +7,7 @@ import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Lets tests and the platform layer see which route is in front. */
+/** Lets tests see which route is in front. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export function Navigation() {
