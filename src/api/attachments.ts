@@ -29,6 +29,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { debugLog, redactAddress } from '@/api/debugLog';
+import { useAlive } from '@/app/useAlive';
+import { useLatest } from '@/app/useLatest';
 import { showAlert } from '@/platform/alert';
 import { deleteFile, documentsFolder, downloadToFile, getContentUri, getFileInfo, moveFile } from '@/platform/files';
 import { moveAssetToAlbum, registerAsset, requestMediaLibraryPermission } from '@/platform/mediaLibrary';
@@ -223,36 +225,31 @@ export function useAttachment(address: string, variant: AttachmentVariant, setBu
   // shows no icon until the look for the new item has answered.
   const [decided, setDecided] = useState<{ name: string | null; pending: boolean }>({ name: null, pending: false });
   const pending = decided.name === localName && decided.pending;
-  const currentName = useRef(localName);
-  const mounted = useRef(true);
+  const currentName = useLatest(localName);
+  const alive = useAlive();
   const inFlight = useRef(false);
   /** Bumped whenever the flag is decided, so an older look does not overwrite a newer answer. */
   const pendingVersion = useRef(0);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    currentName.current = localName;
     pendingVersion.current += 1;
     if (variant !== 'notice' || localName === null) return;
     const version = pendingVersion.current;
     getFileInfo(documentsFolder() + localName).then(
       (info) => {
-        if (mounted.current && pendingVersion.current === version) setDecided({ name: localName, pending: !info.exists });
+        if (alive() && pendingVersion.current === version) setDecided({ name: localName, pending: !info.exists });
       },
       (error: unknown) => debugLog('Could not look for the local file:', error),
     );
-  }, [variant, localName]);
+  }, [alive, variant, localName]);
 
-  const setPending = useCallback((next: boolean) => {
-    pendingVersion.current += 1;
-    if (mounted.current) setDecided({ name: currentName.current, pending: next });
-  }, []);
+  const setPending = useCallback(
+    (next: boolean) => {
+      pendingVersion.current += 1;
+      if (alive()) setDecided({ name: currentName.current, pending: next });
+    },
+    [alive, currentName],
+  );
 
   const open = useCallback(() => {
     if (address === '' || inFlight.current) return;
