@@ -32,9 +32,9 @@ import { debugLog, redactAddress } from '@/api/debugLog';
 import { useAlive } from '@/app/useAlive';
 import { useLatest } from '@/app/useLatest';
 import { showAlert } from '@/platform/alert';
-import { deleteFile, documentsFolder, downloadToFile, getContentUri, getFileInfo, moveFile } from '@/platform/files';
+import { deleteFile, documentsFolder, downloadToFile, getFileInfo, moveFile } from '@/platform/files';
 import { moveAssetToAlbum, registerAsset, requestMediaLibraryPermission } from '@/platform/mediaLibrary';
-import { startViewActivity } from '@/platform/viewer';
+import { openInViewer } from '@/platform/viewer';
 
 export type AttachmentVariant = 'assignment' | 'notice';
 
@@ -70,9 +70,6 @@ export const PERMISSION_MESSAGE = 'Sorry, we need media library permissions to m
 export const ERROR_TITLE = 'Error';
 export const ERROR_MESSAGE = 'Error downloading file';
 export const MEDIA_ALBUM = 'Download';
-
-/** Android's grant of read access on the intent's data to the receiving app. */
-const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 const WEB_ADDRESS = /^https?:\/\/([^/?#\\]*)([^?#]*)/i;
 
@@ -120,8 +117,7 @@ export async function requestPermissions(): Promise<boolean> {
  */
 export async function openFile(fileAddress: string): Promise<void> {
   try {
-    const contentUri = await getContentUri(fileAddress);
-    await startViewActivity({ action: 'android.intent.action.VIEW', data: contentUri, flags: FLAG_GRANT_READ_URI_PERMISSION });
+    await openInViewer(fileAddress);
   } catch (error) {
     debugLog('Could not open file:', error);
   }

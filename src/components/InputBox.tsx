@@ -12,10 +12,9 @@ export interface InputBoxProps {
   keyboardType?: KeyboardTypeOptions;
   /** Shows the value and ignores typing. */
   readOnly?: boolean;
-  /** Accepted for the callers that ask; the field is multi-line whatever they pass. */
-  multiline?: boolean;
 }
 
+/** Always a multi-line field. */
 export function InputBox({ text, placeholder, value, onChangeText, keyboardType, readOnly = false }: InputBoxProps) {
   return (
     <View style={fieldStyles.wrap}>

@@ -20,11 +20,3 @@ export function useHardwareBack(handler: () => boolean): void {
   );
 }
 
-/**
- * For pieces that are not screens (a pop-up over a screen): active while
- * `enabled`, and added after the screen's own handler, so it is asked first.
- */
-export function subscribeHardwareBack(handler: () => boolean): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-  return () => subscription.remove();
-}
