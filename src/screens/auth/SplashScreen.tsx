@@ -21,16 +21,12 @@ import { useAppNavigation } from '@/app/useAppNavigation';
 import { orvellaLogo } from '@/assets/pictures';
 import { colors } from '@/components/theme';
 import { hasBiometricHardware, promptBiometrics } from '@/platform/biometrics';
-import { getSecureItem } from '@/platform/secureStorage';
-import { setCollege, setCollegeList, setHostleList, setTecherLogo, useAppDispatch } from '@/store';
+import { useAppDispatch } from '@/store';
+import { applySignIn, namesTeacher, readStoredSignIn } from '@/store/signIn';
 
 const NO_SIGN_IN_WAIT_MS = 1000;
 
 type SplashView = 'logo' | 'failed' | 'unreachable';
-
-function hasStoredSignIn(bio: string | null): boolean {
-  return bio !== null && bio !== '' && bio !== 'no';
-}
 
 export function SplashScreen() {
   const dispatch = useAppDispatch();
@@ -52,15 +48,11 @@ export function SplashScreen() {
       return;
     }
     const answer = result.value;
-    const first = answer.Data[0];
-    if (!first) {
+    if (!namesTeacher(answer)) {
       open('SignUp');
       return;
     }
-    dispatch(setCollege({ Data: [first] }));
-    dispatch(setTecherLogo({ techerLogo: first.schpic }));
-    dispatch(setCollegeList(answer));
-    dispatch(setHostleList(answer));
+    applySignIn(dispatch, answer, 'first');
     if (!(await hasBiometricHardware())) {
       if (alive()) open('Home');
       return;
@@ -74,16 +66,14 @@ export function SplashScreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     (async () => {
-      const bio = await getSecureItem('bio').catch(() => null);
-      const token = await getSecureItem('token').catch(() => null);
-      const collegeId = await getSecureItem('collegeId').catch(() => null);
+      const signIn = await readStoredSignIn();
       if (!alive()) return;
-      if (!hasStoredSignIn(bio)) {
+      if (!signIn.stored) {
         timer = setTimeout(() => open('SignUp'), NO_SIGN_IN_WAIT_MS);
         return;
       }
-      rememberSecret(token);
-      stored.current = { token: token ?? '', collegeId: collegeId ?? '' };
+      rememberSecret(signIn.token);
+      stored.current = { token: signIn.token, collegeId: signIn.collegeId };
       await checkToken();
     })();
     return () => {

@@ -5,25 +5,25 @@
  */
 import { z } from 'zod';
 
+import { textValue } from '@/api/answers';
 import type { MaterialRows } from '@/api/cascades';
 import { debugLog } from '@/api/debugLog';
 import { postMultipart, postQuery, type ApiResult } from '@/api/transport';
 import type { PickedFile } from '@/platform/documentPicker';
 
-export interface MaterialItem {
-  assign_dt: string;
-  title: string;
-  subName: string;
-  /** Absolute address of the attached file; empty when there is none. */
-  f_name: string;
-  rowId: string;
-}
-
-const text = z.preprocess((v) => (v === null || v === undefined ? '' : typeof v === 'number' ? String(v) : v), z.string());
-
 const itemSchema = z
-  .object({ assign_dt: text, title: text, subName: text, f_name: text, rowId: text })
+  .object({
+    assign_dt: textValue,
+    title: textValue,
+    subName: textValue,
+    /** Absolute address of the attached file; empty when there is none. */
+    f_name: textValue,
+    rowId: textValue,
+  })
   .passthrough();
+
+/** One published item, as a list answer's `data` carries it. */
+export type MaterialItem = z.infer<typeof itemSchema>;
 
 /**
  * A list answer is an object whose `data` is the list. An answer without a
