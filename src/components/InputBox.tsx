@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors } from './theme';
+import { colors, roles } from './theme';
 import { fieldStyles } from './fieldStyles';
 
 export interface InputBoxProps {
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     textAlignVertical: 'top',
   },
-  readOnly: { backgroundColor: '#F4F4F4' },
+  readOnly: { backgroundColor: roles.muted },
 });

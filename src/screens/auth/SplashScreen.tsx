@@ -19,7 +19,7 @@ import { postQuery } from '@/api/transport';
 import { useAlive } from '@/app/useAlive';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { orvellaLogo } from '@/assets/pictures';
-import { colors } from '@/components/theme';
+import { colors, roles } from '@/components/theme';
 import { hasBiometricHardware, promptBiometrics } from '@/platform/biometrics';
 import { useAppDispatch } from '@/store';
 import { applySignIn, namesTeacher, readStoredSignIn } from '@/store/signIn';
@@ -97,7 +97,7 @@ export function SplashScreen() {
     <View style={styles.screen}>
       {view === 'failed' ? (
         <View style={styles.centre}>
-          <Ionicons name="alert-circle" size={64} color="red" />
+          <Ionicons name="alert-circle" size={64} color={roles.danger} />
           <Text style={styles.error}>Authentication is required!</Text>
           <Pressable onPress={tryAgain} accessibilityRole="button" accessibilityLabel="Try again">
             <Text style={styles.link}>Try again</Text>
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', paddingHorizontal: 24 },
   logo: { width: 220, height: 220, resizeMode: 'contain' },
   smallLogo: { width: 120, height: 120, resizeMode: 'contain', marginBottom: 16 },
-  error: { color: 'red', fontSize: 18, fontWeight: 'bold', marginTop: 10 },
+  error: { color: roles.danger, fontSize: 18, fontWeight: 'bold', marginTop: 10 },
   link: { textDecorationLine: 'underline', fontSize: 16, marginTop: 12, color: colors.black },
   message: { textAlign: 'center', color: colors.black, fontSize: 15 },
   retry: { marginTop: 16, backgroundColor: colors.third, borderRadius: 10, paddingHorizontal: 28, paddingVertical: 12 },
