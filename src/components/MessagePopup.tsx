@@ -38,7 +38,7 @@ export function MessagePopup({ visible, kind, title, message, buttons, onClose }
           <View style={styles.buttons}>
             {buttons.map((b) => (
               <View key={b.type} style={styles.buttonCell}>
-                <SubmitButton type={b.type} handleSignUp={b.onPress} />
+                <SubmitButton type={b.type} onPress={b.onPress} />
               </View>
             ))}
           </View>

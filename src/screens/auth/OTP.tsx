@@ -66,7 +66,7 @@ export function OTP() {
         <Text style={styles.centred}>sent you on mobile number</Text>
         <CodeField code={otp} setCode={setOtpText} />
         {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
-        <SubmitButton type="Proceed" handleSignUp={handleOTPSubmit} />
+        <SubmitButton type="Proceed" onPress={handleOTPSubmit} />
       </CardRapper>
       <RejectPopup visible={invalid} message="Invalid OTP!" onClose={handleCredencialSubmit} />
     </MainRapper>

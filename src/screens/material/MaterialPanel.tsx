@@ -144,7 +144,7 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
               </View>
             </View>
           ) : null}
-          <SubmitButton type="Submit" handleSignUp={handleSubmit} />
+          <SubmitButton type="Submit" onPress={handleSubmit} />
         </CardRapper>
         {items.map((item, index) => (
           <AssignmentCard key={`${item.rowId}:${index}`} item={item} setBusy={setBusy} deleteCard={deleteCard} />
