@@ -170,6 +170,7 @@ function seed(db, files) {
       material.run(ftype, clsId, sem, sub, sess, title, link, dpt, file, 1, now - Number(daysAgo) * DAY);
     }
 
+    require('./seeds/attendance').seedAttendanceDemo(db, now);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(now));
   });
   run();

@@ -16,6 +16,11 @@ import { Home } from '@/screens/institution/Home';
 import { HostleDashboard } from '@/screens/institution/HostleDashboard';
 import { Profile } from '@/screens/institution/Profile';
 import { AssignmentPanel } from '@/screens/material/AssignmentPanel';
+import { AttendancePanel } from '@/screens/attendance/AttendancePanel';
+import { HostelAttendanceReport } from '@/screens/attendance/HostelAttendanceReport';
+import { HostelMonthWiseAtt } from '@/screens/attendance/HostelMonthWiseAtt';
+import { HostleAttendance } from '@/screens/attendance/HostleAttendance';
+import { SubjectWiseAttendance } from '@/screens/attendance/SubjectWiseAttendance';
 import { Placeholder } from './Placeholder';
 import type { RouteName, TabName } from './routes';
 
@@ -35,18 +40,18 @@ export const screens: ScreenTable = {
   AssignmentPanel,
   Tutorials: Placeholder,
   OldPaper: Placeholder,
-  AttendancePanel: Placeholder,
+  AttendancePanel,
   TimeTable: Placeholder,
   AssignmentCheckPanel: Placeholder,
-  SubjectWiseAttendance: Placeholder,
+  SubjectWiseAttendance,
   ClubNotification: Placeholder,
   NoticeBoard: Placeholder,
   ClassArrangement: Placeholder,
   ViewProfile: Placeholder,
   EditProfile: Placeholder,
-  HostleAttendance: Placeholder,
-  HostelMonthWiseAtt: Placeholder,
-  HostelAttendanceReport: Placeholder,
+  HostleAttendance,
+  HostelMonthWiseAtt,
+  HostelAttendanceReport,
   MarksUpload: Placeholder,
   AssignRollNo: Placeholder,
   DashBoard,
