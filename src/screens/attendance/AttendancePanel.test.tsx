@@ -2,14 +2,13 @@
  * Marking a lecture against a recording server that serves a small catalogue
  * and answers the list and the save as each test sets them.
  */
-import { screen } from '@testing-library/react-native';
 
 import { ODD, startCatalogueServer, type CatalogueServer } from '@/api/cascades/cascadeFixture';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import type { Reply } from '@/test/recordingServer';
 import { settle, until } from '@/test/renderApp';
 import { dayMonthYear } from './markingKinds';
-import { boxes, busy, choose, hasButton, press, showScreen, shown, tick } from './screenTesting';
+import { boxes, busy, choose, hasButton, press, showScreen, shown, switches, tick } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
 
@@ -39,8 +38,6 @@ beforeEach(() => {
   resetToasts();
 });
 
-/** The campus switches as drawn: on or off, and whether a tap could change them. */
-const switches = () => screen.getAllByLabelText(/^On campus: /).map((s) => ({ on: s.props.on, reacts: s.props.enabled !== false }));
 const saves = () => server.sent().filter((r) => r.path === SAVE);
 const lastSave = () => Object.fromEntries(saves().at(-1)!.query);
 

@@ -171,7 +171,7 @@ function Cell({ cell, name }: { cell: RollCell; name: string }) {
         <View
           style={styles.campus}
           accessibilityRole="image"
-          accessibilityLabel={cell.absent ? `Absent from campus: ${name}` : `On campus: ${name}`}
+          accessibilityLabel={`${cell.absent ? 'Absent from' : 'Present on'} campus: ${name}`}
         >
           <Ionicons name="person" size={22} color={tint} />
           <Ionicons name="checkmark-circle" size={12} color={tint} style={styles.campusTick} />

@@ -53,3 +53,6 @@ export async function tick(name: string) {
 export const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 
 export const busy = () => screen.queryByLabelText('Busy') !== null;
+
+/** The campus switches as drawn: on or off, and whether a tap could change them. */
+export const switches = () => screen.getAllByLabelText(/^On campus: /).map((s) => ({ on: s.props.on, reacts: s.props.enabled !== false }));
