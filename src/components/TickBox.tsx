@@ -12,8 +12,9 @@ interface Props {
 }
 
 /**
- * A tick box drawn with plain views: one element per box, the same on the
- * phone and in the browser, cheap enough for a roll of thousands of rows.
+ * A tick box drawn with plain views, the same on the phone and in the
+ * browser, cheap enough for a roll of thousands of rows: a tick only changes
+ * colours, never the layout (the tick mark is always there, shown or not).
  */
 export const TickBox = memo(function TickBox({ checked, onValueChange, accessibilityLabel }: Props) {
   return (
@@ -21,11 +22,12 @@ export const TickBox = memo(function TickBox({ checked, onValueChange, accessibi
       onPress={() => onValueChange(!checked)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       hitSlop={10}
       style={[styles.box, checked && styles.boxOn]}
     >
-      {checked ? <View style={styles.tick} /> : null}
+      <View style={[styles.tick, !checked && styles.tickOff]} />
     </Pressable>
   );
 });
@@ -52,4 +54,5 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
     marginTop: -3,
   },
+  tickOff: { opacity: 0 },
 });

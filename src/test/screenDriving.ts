@@ -50,6 +50,14 @@ export async function tick(name: string) {
   });
 }
 
+/**
+ * For `afterEach`: a virtualised list applies what a change scheduled after
+ * 50 ms; let it do so inside act before the screen is taken down.
+ */
+export async function letListsSettle() {
+  await act(() => new Promise((r) => setTimeout(r, 80)));
+}
+
 export const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 
 export const busy = () => screen.queryByLabelText('Busy') !== null;

@@ -8,9 +8,10 @@ import { resetToasts, toasts } from '@/platform/fakes/toast';
 import type { Reply } from '@/test/recordingServer';
 import { settle, until } from '@/test/renderApp';
 import { dayMonthYear } from './markingKinds';
-import { boxes, busy, choose, hasButton, press, showScreen, shown, switches, tick } from '@/test/screenDriving';
+import { boxes, busy, choose, hasButton, press, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
+afterEach(letListsSettle);
 
 const LIST = '/admin/Get_SubjectWiseAtt_Detail';
 const SAVE = '/admin/Set_SubjectWiseAtt';

@@ -14,9 +14,10 @@ import { rawPairs, startRecordingServer, type RecordedRequest, type RecordingSer
 import { apiBases } from '@/config/settings';
 import { settle, until } from '@/test/renderApp';
 import { yearMonthDay } from './DayField';
-import { boxes, busy, hasButton, press, showScreen, shown, switches, tick } from '@/test/screenDriving';
+import { boxes, busy, hasButton, press, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
+afterEach(letListsSettle);
 
 const LIST = '/Hostal/Get_HostelAtt_Detail';
 const SAVE = '/Hostal/Set_HostelWiseAtt';

@@ -5,12 +5,12 @@
  *
  * The whole screen is one virtualised list (the selectors ride in its header),
  * so a roll of thousands of students draws only what is on screen, and a list
- * is never nested in a scroll view of the same direction. Rows are memoised
- * on their own row, tick and handler: ticking one box draws that row again
- * and no other.
+ * is never nested in a scroll view of the same direction. Each row listens
+ * to its own tick in the roll (see RollStore): ticking one box draws that row
+ * and the heading's counts again, and nothing else.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Switch, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,7 +19,7 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { colors, roles } from '@/components/theme';
 import { TickBox } from '@/components/TickBox';
 import { attendanceForm } from './idLists';
-import type { MarkedRow, Marking, MarkingKind, RollCell } from './marking';
+import type { MarkedRow, Marking, MarkingKind, RollCell, RollStore } from './marking';
 import { BusyOverlay, Card, NotAvailable, TotalStudents, attendanceStyles as table } from './parts';
 
 const NO_ROWS: readonly never[] = [];
@@ -37,15 +37,15 @@ interface Props<Row extends MarkedRow, For> {
 export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, design, handleAttSubmit }: Props<Row, For>) {
   const { roll, markAllFlag, busy, failure, hanldeCheckBox, handleAllCheck } = marking;
   const rows = roll?.rows ?? NO_ROWS;
-  const ticks = roll?.ticks;
 
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item, index }) => <RollRow kind={kind} row={item} index={index} ticked={ticks?.[index] === true} onToggle={hanldeCheckBox} />,
-    [kind, ticks, hanldeCheckBox],
+    ({ item, index }) => (roll ? <RollRow kind={kind} row={item} index={index} roll={roll} onToggle={hanldeCheckBox} /> : null),
+    [kind, roll, hanldeCheckBox],
   );
 
+  // The header and footer are marked as the roll's edges for the scrolling benchmark, which looks for blank rows between them.
   const header = (
-    <>
+    <View testID="roll-edge">
       {top}
       <FailureNotice failure={failure?.failure} title={failure?.title} onRetry={failure?.retry} />
       {roll && rows.length > 0 ? (
@@ -54,9 +54,7 @@ export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, de
             <Text style={styles.strong}>{`Attendance On Date : ${kind.headingDate(roll.loadedFor, new Date())}`}</Text>
             {kind.belongsTo ? <Text style={styles.belongs}>{kind.belongsTo(roll.loadedFor)}</Text> : null}
             <TotalStudents count={rows.length} />
-            <Text style={styles.counts}>
-              {`Present : ${attendanceForm.entries(roll.lists.present).length}   Absent : ${attendanceForm.entries(roll.lists.absent).length}`}
-            </Text>
+            <Counts roll={roll} />
             <View style={styles.markAll}>
               <Text style={styles.strong}>Mark All As</Text>
               <TickBox checked={markAllFlag} onValueChange={handleAllCheck} accessibilityLabel="Mark All As" />
@@ -65,19 +63,20 @@ export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, de
           <ColumnHeads heads={kind.heads} />
         </>
       ) : null}
-    </>
+    </View>
   );
 
   const footer =
     rows.length > 0 ? (
-      <View style={styles.listBottom}>{kind.canSubmit(design) ? <SubmitButton type="Submit" onPress={handleAttSubmit} /> : null}</View>
+      <View style={styles.listBottom} testID="roll-edge">
+        {kind.canSubmit(design) ? <SubmitButton type="Submit" onPress={handleAttSubmit} /> : null}
+      </View>
     ) : null;
 
   return (
     <SafeAreaView style={styles.safe}>
       <FlatList
         data={rows}
-        extraData={ticks}
         renderItem={renderItem}
         keyExtractor={byPosition}
         ListHeaderComponent={header}
@@ -118,19 +117,28 @@ const ColumnHeads = memo(function ColumnHeads({ heads }: { heads: readonly strin
   );
 });
 
+/** The live count of what the lists would send. */
+function Counts<Row, For>({ roll }: { roll: RollStore<Row, For> }) {
+  const { lists } = useSyncExternalStore(roll.subscribe, roll.current);
+  return (
+    <Text style={styles.counts}>
+      {`Present : ${attendanceForm.entries(lists.present).length}   Absent : ${attendanceForm.entries(lists.absent).length}`}
+    </Text>
+  );
+}
+
 interface RowProps<Row extends MarkedRow, For> {
   kind: MarkingKind<Row, For>;
   row: Row;
   index: number;
-  ticked: boolean;
+  roll: RollStore<Row, For>;
   onToggle: (ticked: boolean, index: number) => void;
 }
 
-function RollRowImpl<Row extends MarkedRow, For>({ kind, row, index, ticked, onToggle }: RowProps<Row, For>) {
+function RollRowImpl<Row extends MarkedRow, For>({ kind, row, index, roll, onToggle }: RowProps<Row, For>) {
   const name = kind.nameOf(row);
-  const toggle = useCallback((next: boolean) => onToggle(next, index), [onToggle, index]);
   return (
-    <View style={styles.listMiddle}>
+    <View style={styles.listMiddle} testID="roll-row">
       <View style={table.tableRow}>
         <Text style={[table.cell, table.wide]} numberOfLines={2}>
           {name}
@@ -141,12 +149,20 @@ function RollRowImpl<Row extends MarkedRow, For>({ kind, row, index, ticked, onT
           </View>
         ))}
         <View style={styles.boxColumn}>
-          <TickBox checked={ticked} onValueChange={toggle} accessibilityLabel={name} />
+          <RowBox roll={roll} index={index} name={name} onToggle={onToggle} />
         </View>
       </View>
       <View style={table.rule} />
     </View>
   );
+}
+
+/** The row's box: the only part of a row that listens to its tick. */
+function RowBox<Row, For>({ roll, index, name, onToggle }: { roll: RollStore<Row, For>; index: number; name: string; onToggle: (ticked: boolean, index: number) => void }) {
+  const subscribe = useCallback((listener: () => void) => roll.subscribeRow(index, listener), [roll, index]);
+  const ticked = useSyncExternalStore(subscribe, () => roll.current().ticks[index] === true);
+  const toggle = useCallback((next: boolean) => onToggle(next, index), [onToggle, index]);
+  return <TickBox checked={ticked} onValueChange={toggle} accessibilityLabel={name} />;
 }
 
 const RollRow = memo(RollRowImpl) as typeof RollRowImpl;

@@ -12,9 +12,10 @@ import type { Reply } from '@/test/recordingServer';
 import { settle, until } from '@/test/renderApp';
 import type { MonthAttendanceEntry } from './classAttendance';
 import { MonthGrid, OTHER_CODE_BLUE } from './MonthGrid';
-import { busy, choose, press, showScreen, shown } from '@/test/screenDriving';
+import { busy, choose, press, showScreen, shown, letListsSettle } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
+afterEach(letListsSettle);
 
 const GRID = '/admin/Get_StudentAttList';
 const MONTHS = '/admin/Get_ddlMonths';

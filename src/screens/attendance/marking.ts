@@ -28,7 +28,6 @@ import { failureOf, type RequestFailure } from '@/api/requestFailure';
 import { isStatus } from '@/api/status';
 import type { ApiResult } from '@/api/transport';
 import { useAlive } from '@/app/useAlive';
-import { useLatest } from '@/app/useLatest';
 import { showToast } from '@/components/showToast';
 import { markAll, markOne, seedAttendance, type AttendanceLists, type Id } from './idLists';
 import { useInFlight } from './useInFlight';
@@ -127,6 +126,62 @@ export function logAttendanceLists(lists: AttendanceLists): void {
   debugLog('Absent:', lists.absent);
 }
 
+/**
+ * A loaded roll as the screen holds it: the rows and what they were loaded
+ * for never change; the ticks and lists change with every box, and each drawn
+ * row listens to its own tick only, so a tick draws one row again (and the
+ * heading's counts), not the list.
+ */
+export interface RollStore<Row, For> {
+  readonly rows: readonly Row[];
+  readonly loadedFor: For;
+  current(): Roll<Row, For>;
+  tick(index: number, ticked: boolean): void;
+  markAll(present: boolean): void;
+  /** Called when row `index`'s tick changes. */
+  subscribeRow(index: number, listener: () => void): () => void;
+  /** Called on every change. */
+  subscribe(listener: () => void): () => void;
+}
+
+export function createRollStore<Row extends MarkedRow, For>(kind: MarkingKind<Row, For>, roll: Roll<Row, For>): RollStore<Row, For> {
+  let now = roll;
+  const rowListeners = new Map<number, Set<() => void>>();
+  const listeners = new Set<() => void>();
+  const changed = (rowsChanged: Iterable<number>) => {
+    for (const index of rowsChanged) for (const listener of rowListeners.get(index) ?? []) listener();
+    for (const listener of listeners) listener();
+  };
+  return {
+    rows: roll.rows,
+    loadedFor: roll.loadedFor,
+    current: () => now,
+    tick(index, ticked) {
+      const before = now.ticks[index];
+      now = tickRow(kind, now, index, ticked);
+      changed(before === ticked ? [] : [index]);
+    },
+    markAll(present) {
+      const before = now.ticks;
+      now = markWholeRoll(kind, now, present);
+      changed([...rowListeners.keys()].filter((index) => before[index] !== present));
+    },
+    subscribeRow(index, listener) {
+      const set = rowListeners.get(index) ?? new Set();
+      rowListeners.set(index, set);
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+        if (set.size === 0) rowListeners.delete(index);
+      };
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
 export interface MarkingFailure {
   failure: RequestFailure;
   title: string;
@@ -136,8 +191,7 @@ export interface MarkingFailure {
 /** The roll a marking screen holds, with the named handlers both screens share. */
 export function useMarking<Row extends MarkedRow, For>(kind: MarkingKind<Row, For>) {
   const alive = useAlive();
-  const [roll, setRoll] = useState<Roll<Row, For> | null>(null);
-  const latestRoll = useLatest(roll);
+  const [roll, setRoll] = useState<RollStore<Row, For> | null>(null);
   const [markAllFlag, setMarkAllFlag] = useState(false);
   const { busy, track } = useInFlight();
   const [failure, setFailure] = useState<MarkingFailure | null>(null);
@@ -153,34 +207,28 @@ export function useMarking<Row extends MarkedRow, For>(kind: MarkingKind<Row, Fo
         setFailure({ failure: result.failure, title: 'The list could not be loaded.', retry });
         return;
       }
-      setRoll(rollOf(kind, result.value, loadedFor));
+      setRoll(createRollStore(kind, rollOf(kind, result.value, loadedFor)));
     },
     [alive, kind, track],
   );
 
   /** A row's box, with its new tick state and the row's position. */
-  const hanldeCheckBox = useCallback(
-    (ticked: boolean, index: number) => {
-      setRoll((now) => (now ? tickRow(kind, now, index, ticked) : now));
-    },
-    [kind],
-  );
+  const hanldeCheckBox = useCallback((ticked: boolean, index: number) => roll?.tick(index, ticked), [roll]);
 
   /** "Mark All As", with the box's new state. */
   const handleAllCheck = useCallback(
     (present: boolean) => {
       setMarkAllFlag(present);
-      setRoll((now) => (now ? markWholeRoll(kind, now, present) : now));
+      roll?.markAll(present);
     },
-    [kind],
+    [roll],
   );
 
   /** "Submit": sends the roll as it stands; every press sends one request. */
   const save = useCallback(
     async (send: (roll: Roll<Row, For>) => Promise<ApiResult<unknown>>, retry: () => void) => {
-      const now = latestRoll.current;
-      if (!now) return;
-      const result = await send(now);
+      if (!roll) return;
+      const result = await send(roll.current());
       if (!alive()) return;
       const failed = failureOf(result);
       if (failed || !result.ok) {
@@ -191,7 +239,7 @@ export function useMarking<Row extends MarkedRow, For>(kind: MarkingKind<Row, Fo
       if (isStatus(result.value, 'save')) showToast(kind.savedToast);
       else if (kind.refusedToast && isStatus(result.value, 'No')) showToast(kind.refusedToast);
     },
-    [alive, kind, latestRoll],
+    [alive, kind, roll],
   );
 
   return { roll, markAllFlag, busy, failure, view, hanldeCheckBox, handleAllCheck, save };
