@@ -19,7 +19,8 @@ export type QueryParams = ReadonlyArray<readonly [key: string, value: string]>;
 export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
 export type JsonObject = { [key: string]: unknown };
 
-export type ApiFailureKind = 'unreachable' | 'timeout' | 'notJson' | 'shape';
+/** `file`: the attached file could not be read, so nothing was sent. */
+export type ApiFailureKind = 'unreachable' | 'timeout' | 'notJson' | 'shape' | 'file';
 
 /** Details never include addresses or bodies: those may carry secrets. */
 export interface ApiFailure {
@@ -175,7 +176,7 @@ export async function postMultipart<T = unknown>(
     try {
       await appendFilePart(form, file.field, file);
     } catch {
-      return fail<T>('unreachable', 'the attached file could not be read');
+      return fail<T>('file', 'the attached file could not be read');
     }
   }
   // No Content-Type here: the HTTP client writes multipart/form-data with the
