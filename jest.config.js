@@ -16,6 +16,7 @@ const platformFakes = [
   'files',
   'mediaLibrary',
   'viewer',
+  'imagePicker',
 ];
 
 const app = {

@@ -39,3 +39,20 @@ export interface UploadFile {
   name: string;
   type?: string;
 }
+
+export interface ImagePickOptions {
+  /** "all" offers photographs and videos alike; "images" photographs only. */
+  mediaTypes: 'all' | 'images';
+  allowsEditing: boolean;
+  /** Compression quality from 0 to 1; 1 keeps the full quality. */
+  quality: number;
+}
+
+/** One item picked from the photo library; the picker may report no name or media type. */
+export interface PickedImage {
+  uri: string;
+  fileName?: string;
+  mimeType?: string;
+}
+
+export type ImagePickResult = { canceled: true } | { canceled: false; assets: PickedImage[] };
