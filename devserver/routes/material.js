@@ -1,9 +1,8 @@
 // @ts-check
 'use strict';
 
-const fs = require('node:fs');
-const { pipeline } = require('node:stream/promises');
 const { post } = require('../context');
+const { readForm, commitUpload } = require('../multipart');
 
 const KINDS = {
   '/admin/ShowAll_Assignment': 'Assignment',
@@ -95,41 +94,11 @@ function register(app, ctx) {
 
   post(app, '/admin/Add_Assignment', async (req) => {
     if (!req.isMultipart()) return 'No';
-    /** @type {Record<string, string>} */
-    const fields = {};
-    /** @type {{key: string, name: string, mime: string} | null} */
-    let upload = null;
-    let ok = true;
-    /** @type {string | null} */
-    let partial = null;
-    try {
-      for await (const part of req.parts()) {
-        if (part.type === 'field') {
-          if (FIELDS.includes(part.fieldname) && !(part.fieldname in fields)) fields[part.fieldname] = String(part.value);
-          continue;
-        }
-        if (part.fieldname !== 'file' || upload) {
-          part.file.resume();
-          continue;
-        }
-        // Written under a random key: the client's file name never becomes a path.
-        partial = files.newKey();
-        await pipeline(part.file, fs.createWriteStream(files.pathOf(partial)));
-        upload = { key: partial, name: part.filename, mime: part.mimetype };
-        partial = null;
-        if (part.file.truncated) ok = false;
-      }
-    } catch (err) {
-      for (const key of [partial, upload?.key]) if (key) fs.rmSync(files.pathOf(key), { force: true });
-      throw err;
-    }
+    const { fields, upload, complete } = await readForm(req, files, { fields: FIELDS, fileField: 'file' });
     const session = ctx.sessionOf(req);
     let fileKey = null;
-    if (upload && ok && session) {
-      fileKey = upload.key;
-      files.commit(upload.key, upload.name, upload.mime, fs.statSync(files.pathOf(upload.key)).size);
-    }
-    if (ok && session && store(session.teacher_id, fields, fileKey)) return 'save';
+    if (upload && complete && session) fileKey = commitUpload(files, upload);
+    if (complete && session && store(session.teacher_id, fields, fileKey)) return 'save';
     if (upload) files.remove(upload.key);
     return 'No';
   });

@@ -8,7 +8,7 @@ import { z } from 'zod';
 import type { FacultyRecord, InstitutionEntry, KeyValueEntry } from '@/store/records';
 
 /** Text fields as the app shows them: a number is shown as written, a missing value as "". */
-const text = z.preprocess((v) => (v === null || v === undefined ? '' : typeof v === 'number' ? String(v) : v), z.string());
+export const text = z.preprocess((v) => (v === null || v === undefined ? '' : typeof v === 'number' ? String(v) : v), z.string());
 
 export const facultyRecordSchema = z
   .object({ teacherName: text, design: text, schpic: text, token_: text })

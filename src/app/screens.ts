@@ -16,6 +16,8 @@ import { Home } from '@/screens/institution/Home';
 import { HostleDashboard } from '@/screens/institution/HostleDashboard';
 import { Profile } from '@/screens/institution/Profile';
 import { AssignmentPanel } from '@/screens/material/AssignmentPanel';
+import { EditProfile } from '@/screens/profile/EditProfile';
+import { ViewProfile } from '@/screens/profile/ViewProfile';
 import { Placeholder } from './Placeholder';
 import type { RouteName, TabName } from './routes';
 
@@ -42,8 +44,8 @@ export const screens: ScreenTable = {
   ClubNotification: Placeholder,
   NoticeBoard: Placeholder,
   ClassArrangement: Placeholder,
-  ViewProfile: Placeholder,
-  EditProfile: Placeholder,
+  ViewProfile,
+  EditProfile,
   HostleAttendance: Placeholder,
   HostelMonthWiseAtt: Placeholder,
   HostelAttendanceReport: Placeholder,
