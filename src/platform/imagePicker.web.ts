@@ -3,19 +3,21 @@
  * there is no permission to ask for. It offers pictures only, whatever media
  * the phone's picker would offer, since what is picked becomes a photograph.
  */
-import type { ImagePickOptions, ImagePickResult, PickedImage } from './types';
+import type { ImagePickerService, ImagePickOptions, ImagePickResult, PickedImage } from './types';
 import { chooseWebFile } from './webFileInput';
 
-export type { ImagePickOptions, ImagePickResult, PickedImage };
+export type { ImagePickOptions, ImagePickResult, PickedImage } from './types';
 
-export async function requestImageLibraryPermission(): Promise<boolean> {
-  return true;
-}
+export const { requestImageLibraryPermission, pickImage } = {
+  async requestImageLibraryPermission() {
+    return true;
+  },
 
-export async function pickImage(_options: ImagePickOptions): Promise<ImagePickResult> {
-  const file = await chooseWebFile('image/*');
-  if (!file) return { canceled: true };
-  const picked: PickedImage = { uri: URL.createObjectURL(file), fileName: file.name };
-  if (file.type) picked.mimeType = file.type;
-  return { canceled: false, assets: [picked] };
-}
+  async pickImage(_options: ImagePickOptions): Promise<ImagePickResult> {
+    const file = await chooseWebFile('image/*');
+    if (!file) return { canceled: true };
+    const picked: PickedImage = { uri: URL.createObjectURL(file), fileName: file.name };
+    if (file.type) picked.mimeType = file.type;
+    return { canceled: false, assets: [picked] };
+  },
+} satisfies ImagePickerService;

@@ -56,3 +56,10 @@ export interface PickedImage {
 }
 
 export type ImagePickResult = { canceled: true } | { canceled: false; assets: PickedImage[] };
+
+export interface ImagePickerService {
+  /** A request that fails counts as refused. */
+  requestImageLibraryPermission(): Promise<boolean>;
+  /** Resolves canceled when the user backs out; a picker failure rejects. */
+  pickImage(options: ImagePickOptions): Promise<ImagePickResult>;
+}

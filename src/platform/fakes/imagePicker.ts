@@ -3,9 +3,9 @@
  * answers what the test queued, in order: an item, a cancel or a failure. With
  * nothing queued the user backs out. Every opening is recorded with its options.
  */
-import type { ImagePickOptions, ImagePickResult, PickedImage } from '../types';
+import type { ImagePickerService, ImagePickOptions, ImagePickResult, PickedImage } from '../types';
 
-export type { ImagePickOptions, ImagePickResult, PickedImage };
+export type { ImagePickOptions, ImagePickResult, PickedImage } from '../types';
 
 export type ImagePickerAnswer = { kind: 'image'; image: PickedImage } | { kind: 'cancel' } | { kind: 'failure'; error: Error };
 
@@ -16,23 +16,25 @@ export const imagePickerState = {
   openings: [] as ImagePickOptions[],
 };
 
-export async function requestImageLibraryPermission(): Promise<boolean> {
-  imagePickerState.permissionRequests += 1;
-  return imagePickerState.granted;
-}
+export const { requestImageLibraryPermission, pickImage } = {
+  async requestImageLibraryPermission() {
+    imagePickerState.permissionRequests += 1;
+    return imagePickerState.granted;
+  },
 
-export async function pickImage(options: ImagePickOptions): Promise<ImagePickResult> {
-  imagePickerState.openings.push({ ...options });
-  const answer = imagePickerState.answers.shift() ?? { kind: 'cancel' };
-  switch (answer.kind) {
-    case 'image':
-      return { canceled: false, assets: [{ ...answer.image }] };
-    case 'cancel':
-      return { canceled: true };
-    case 'failure':
-      throw answer.error;
-  }
-}
+  async pickImage(options: ImagePickOptions): Promise<ImagePickResult> {
+    imagePickerState.openings.push({ ...options });
+    const answer = imagePickerState.answers.shift() ?? { kind: 'cancel' };
+    switch (answer.kind) {
+      case 'image':
+        return { canceled: false, assets: [{ ...answer.image }] };
+      case 'cancel':
+        return { canceled: true };
+      case 'failure':
+        throw answer.error;
+    }
+  },
+} satisfies ImagePickerService;
 
 export function queuePickedImage(image: PickedImage): void {
   imagePickerState.answers.push({ kind: 'image', image });
