@@ -8,7 +8,7 @@
  * promise rejection. A shape check (`expect`) turns an answer that does not fit
  * what the caller reads into a failure of that caller's work.
  */
-import type { ZodType } from 'zod';
+import type { ZodType, ZodTypeDef } from 'zod';
 
 import { apiBases, queryTimeoutMs, uploadTimeoutMs } from '@/config/settings';
 import { appendFilePart, type UploadFile } from '@/platform/uploadFile';
@@ -32,8 +32,8 @@ export interface ApiFailure {
 export type ApiResult<T> = { ok: true; value: T; status: number } | { ok: false; failure: ApiFailure };
 
 export interface RequestOptions<T> {
-  /** Shape the caller reads; an answer that does not fit is a `shape` failure. */
-  expect?: ZodType<T>;
+  /** Shape the caller reads (decoded from any JSON); an answer that does not fit is a `shape` failure. */
+  expect?: ZodType<T, ZodTypeDef, unknown>;
   timeoutMs?: number;
 }
 

@@ -1,13 +1,15 @@
 /** The browser's own file chooser standing in for the system document picker. */
-import type { PickedFile, DocumentPickOptions, DocumentPickResult } from './types';
+import type { DocumentPickerService, DocumentPickOptions, DocumentPickResult, PickedFile } from './types';
 import { chooseWebFile } from './webFileInput';
 
-export type { PickedFile, DocumentPickOptions, DocumentPickResult };
+export type { PickedFile, DocumentPickOptions, DocumentPickResult } from './types';
 
-export async function pickDocument(options: DocumentPickOptions): Promise<DocumentPickResult> {
-  const file = await chooseWebFile(options.type && options.type !== '*/*' ? options.type : undefined);
-  if (!file) return { canceled: true };
-  const picked: PickedFile = { uri: URL.createObjectURL(file), name: file.name };
-  if (file.type) picked.mimeType = file.type;
-  return { canceled: false, assets: [picked] };
-}
+export const { pickDocument } = {
+  async pickDocument(options: DocumentPickOptions): Promise<DocumentPickResult> {
+    const file = await chooseWebFile(options.type && options.type !== '*/*' ? options.type : undefined);
+    if (!file) return { canceled: true };
+    const picked: PickedFile = { uri: URL.createObjectURL(file), name: file.name };
+    if (file.type) picked.mimeType = file.type;
+    return { canceled: false, assets: [picked] };
+  },
+} satisfies DocumentPickerService;

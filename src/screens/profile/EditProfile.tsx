@@ -140,7 +140,7 @@ export function EditProfile() {
       ))}
       <InputFile label="Latest C.V. " getFile={getFile} image={image} />
       <FailureNotice failure={updateFailure} title="The profile was not updated." />
-      <SubmitButton type="Update" handleSignUp={() => void handleUpdateProfile()} />
+      <SubmitButton type="Update" onPress={() => void handleUpdateProfile()} />
     </ProfileScreen>
   );
 }

@@ -5,26 +5,27 @@
  */
 import { z } from 'zod';
 
-import { keyValueListSchema, text } from '@/api/answers';
+import { keyValueListSchema, textValue } from '@/api/answers';
 import { postMultipart, postQuery, type ApiResult, type FormFields } from '@/api/transport';
 import type { PickedFile } from '@/platform/documentPicker';
 import type { PickedImage } from '@/platform/imagePicker';
 import type { KeyValueEntry } from '@/store/records';
 
-/** The teacher's profile as the server holds it, every field as text. */
-export interface FacultyProfileRecord {
-  Name: string;
-  dob_day: string;
-  Quali: string;
-  exper: string;
-  ind_exper: string;
-  splz_field: string;
-  deprtmnt: string;
-  Contact: string;
-  Email: string;
-  web_lnk: string;
-}
+/** The teacher's profile as the server holds it, every field as text; a field left out or null is "". */
+const facultyProfileSchema = z.object({
+  Name: textValue,
+  dob_day: textValue,
+  Quali: textValue,
+  exper: textValue,
+  ind_exper: textValue,
+  splz_field: textValue,
+  deprtmnt: textValue,
+  Contact: textValue,
+  Email: textValue,
+  web_lnk: textValue,
+});
 
+export type FacultyProfileRecord = z.infer<typeof facultyProfileSchema>;
 export type ProfileField = keyof FacultyProfileRecord;
 
 /** The fields in screen order, with their labels; `fixed` ones are never edited. */
@@ -41,23 +42,20 @@ export const profileFields: ReadonlyArray<{ field: ProfileField; label: string; 
   { field: 'web_lnk', label: 'Faculty Website link ', fixed: false },
 ];
 
-const FIELD_NAMES = profileFields.map((f) => f.field);
-
-export const emptyProfile: FacultyProfileRecord = Object.fromEntries(FIELD_NAMES.map((f) => [f, ''])) as unknown as FacultyProfileRecord;
+export const emptyProfile: FacultyProfileRecord = facultyProfileSchema.parse({});
 
 /**
- * A field the answer leaves out or sends as null shows empty. An answer that
- * is not a record, or a record with none of the fields (an error record, an
- * empty object), is not a profile: loading it would let an update send the
- * teacher's profile back blank.
+ * An answer that is not a record, or a record with none of the fields (an
+ * error record, an empty object), is not a profile: loading it would let an
+ * update send the teacher's profile back blank.
  */
-const profileSchema = z
+const profileAnswerSchema = z
   .record(z.unknown())
-  .refine((answer) => FIELD_NAMES.some((f) => f in answer))
-  .pipe(z.object(Object.fromEntries(FIELD_NAMES.map((f) => [f, text])) as Record<ProfileField, typeof text>)) as unknown as z.ZodType<FacultyProfileRecord>;
+  .refine((answer) => facultyProfileSchema.keyof().options.some((f) => f in answer))
+  .pipe(facultyProfileSchema);
 
 export function getStudentDetail(): Promise<ApiResult<FacultyProfileRecord>> {
-  return postQuery('faculty', '/admin/Get_StudentDetail', [], { expect: profileSchema });
+  return postQuery('faculty', '/admin/Get_StudentDetail', [], { expect: profileAnswerSchema });
 }
 
 /** The eleven text parts: the name goes twice (no numeric id is sent), every value as typed. */
