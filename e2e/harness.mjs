@@ -22,7 +22,8 @@ export async function startStack() {
   const dir = mkdtempSync(join(tmpdir(), 'staffroom-e2e-'));
   const child = spawn(
     process.execPath,
-    ['devserver/cli.js', '--port', String(port), '--owner-port', String(ownerPort), '--db', join(dir, 'db.sqlite'), '--web', dist],
+    // Codes may be asked for again at once: the tests sign one number in several times.
+    ['devserver/cli.js', '--port', String(port), '--owner-port', String(ownerPort), '--db', join(dir, 'db.sqlite'), '--web', dist, '--otp-interval', '0'],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const lines = [];
@@ -63,6 +64,7 @@ export async function startStack() {
   await waitFor(/^Code re-send server listening on /);
   return {
     url: `http://127.0.0.1:${port}`,
+    ownerUrl: `http://127.0.0.1:${ownerPort}`,
     lines,
     /** The newest one-time code the server "sent" to this number, after `after` lines. */
     async codeFor(mobile, after = 0) {
