@@ -23,7 +23,8 @@ export async function startStack({ control = false } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'staffroom-e2e-'));
   const child = spawn(
     process.execPath,
-    ['devserver/cli.js', '--port', String(port), '--owner-port', String(ownerPort), '--db', join(dir, 'db.sqlite'), '--web', dist, ...(control ? ['--control'] : [])],
+    // Codes may be asked for again at once: the tests sign one number in several times.
+    ['devserver/cli.js', '--port', String(port), '--owner-port', String(ownerPort), '--db', join(dir, 'db.sqlite'), '--web', dist, '--otp-interval', '0', ...(control ? ['--control'] : [])],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const lines = [];
@@ -64,6 +65,7 @@ export async function startStack({ control = false } = {}) {
   await waitFor(/^Code re-send server listening on /);
   return {
     url: `http://127.0.0.1:${port}`,
+    ownerUrl: `http://127.0.0.1:${ownerPort}`,
     lines,
     /** The newest one-time code the server "sent" to this number, after `after` lines. */
     async codeFor(mobile, after = 0) {

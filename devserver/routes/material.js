@@ -40,7 +40,7 @@ function register(app, ctx) {
     `INSERT INTO material (ftype, class_id, semester_ref, subject_ref, session_text, title, link, deposit_date, file_key, teacher_id, created_at)
      VALUES (@ftype, @classId, @secId, @subId, @sess, @title, @lnk, @dptdte, @fileKey, @teacherId, @now)`,
   );
-  const byId = db.prepare('SELECT id, file_key FROM material WHERE CAST(id AS TEXT) = ?');
+  const byId = db.prepare('SELECT id, file_key, teacher_id FROM material WHERE CAST(id AS TEXT) = ?');
   const remove = db.prepare('DELETE FROM material WHERE id = ?');
   const fileUses = db.prepare('SELECT COUNT(*) AS n FROM material WHERE file_key = ?');
 
@@ -103,10 +103,13 @@ function register(app, ctx) {
     return 'No';
   });
 
+  // Only the teacher who published an item removes it; to anyone else it
+  // answers as for an item that is not there.
   post(app, '/admin/Remove_Assignment', (req, _reply, { rowId }) => {
-    if (!ctx.sessionOf(req) || !rowId) return 'No';
-    const row = /** @type {{id: number, file_key: string | null} | undefined} */ (byId.get(rowId));
-    if (!row) return 'No';
+    const session = ctx.sessionOf(req);
+    if (!session || !rowId) return 'No';
+    const row = /** @type {{id: number, file_key: string | null, teacher_id: number} | undefined} */ (byId.get(rowId));
+    if (!row || row.teacher_id !== session.teacher_id) return 'No';
     remove.run(row.id);
     if (row.file_key && /** @type {{n: number}} */ (fileUses.get(row.file_key)).n === 0) files.remove(row.file_key);
     return 'done';
