@@ -1,21 +1,25 @@
 import type { ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkApiBase, DEV_FACULTY_API_BASE, DEV_OWNER_API_BASE } = require('./src/config/apiBase.js');
+const { checkApiBase, releaseBaseProblem } = require('./src/config/apiBase.js');
 
 /**
  * Release builds (NODE_ENV=production, which `expo export` and release
- * variants set) refuse a server base that is not HTTPS; loopback stays allowed
- * so the release bundle can run against the local development server.
+ * variants set) must be given both server bases, HTTPS or loopback; a missing
+ * one is refused here by name rather than silently becoming the development
+ * server's. Development builds may leave them out (the app then uses the local
+ * development server) or use plain HTTP on the local network. The bundle
+ * itself checks again at run time: NODE_ENV is only what the shell says.
  */
 const release = process.env.NODE_ENV === 'production';
-const bases = {
-  EXPO_PUBLIC_FACULTY_API_BASE: process.env.EXPO_PUBLIC_FACULTY_API_BASE || DEV_FACULTY_API_BASE,
-  EXPO_PUBLIC_OWNER_API_BASE: process.env.EXPO_PUBLIC_OWNER_API_BASE || DEV_OWNER_API_BASE,
+const bases: Record<string, string | undefined> = {
+  EXPO_PUBLIC_FACULTY_API_BASE: process.env.EXPO_PUBLIC_FACULTY_API_BASE,
+  EXPO_PUBLIC_OWNER_API_BASE: process.env.EXPO_PUBLIC_OWNER_API_BASE,
 };
-for (const [name, value] of Object.entries(bases)) {
-  const problem = checkApiBase(value, release);
-  if (problem) throw new Error(`${name}: ${problem}`);
+for (const [setting, value] of Object.entries(bases)) {
+  const unfit = value ? checkApiBase(value, release) : null;
+  const problem = release ? releaseBaseProblem(setting, value) : unfit && `${setting}: ${unfit}`;
+  if (problem) throw new Error(problem);
 }
 
 const config: ExpoConfig = {
