@@ -9,6 +9,7 @@ import type { FacultyRecord, InstitutionEntry, KeyValueEntry } from '@/store/rec
 
 /** Text fields as the app shows them: a number is shown as written, a missing value as "". */
 const text = z.preprocess((v) => (v === null || v === undefined ? '' : typeof v === 'number' ? String(v) : v), z.string());
+export { text as displayText };
 
 export const facultyRecordSchema = z
   .object({ teacherName: text, design: text, schpic: text, token_: text })
