@@ -50,7 +50,7 @@ export type NoticeEntry = z.infer<typeof noticeEntrySchema>;
 export type ArrangementEntry = z.infer<typeof arrangementEntrySchema>;
 
 /** The time table's six cards: the heading shown, and the `dayName` whose periods it lists. */
-export const WEEK = [
+const WEEK = [
   { heading: 'Monday', dayName: 'Monday' },
   { heading: 'Tuesday', dayName: 'Tuesday' },
   { heading: 'Wednesday', dayName: 'Wednesday' },
@@ -60,7 +60,7 @@ export const WEEK = [
 ] as const;
 
 /** The club headings, each taking the category at its position in `Data`. */
-export const CLUB_HEADINGS = ['Culture', 'Sport', 'Technical', 'General Notice'] as const;
+const CLUB_HEADINGS = ['Culture', 'Sport', 'Technical', 'General Notice'] as const;
 
 export interface DayPeriods {
   heading: string;

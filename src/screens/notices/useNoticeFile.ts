@@ -15,6 +15,6 @@ export interface NoticeFile {
  */
 export function useNoticeFile(address: string): NoticeFile {
   const attachment = useAttachment(address, 'notice');
-  const opens = attachment.hasFile && attachment.localName !== null;
+  const opens = attachment.localName !== null;
   return { showsIcon: opens && attachment.pending, open: opens ? attachment.open : undefined };
 }
