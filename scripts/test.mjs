@@ -1,6 +1,6 @@
 // `npm test`: every check, in order: type check (Android and web file sets),
-// lint, the Android bundle, unit and component tests, browser tests. Stops at
-// the first failure.
+// lint, the Android bundle, two release web builds with other server bases,
+// unit and component tests, browser tests. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +23,7 @@ const steps = [
   ['type check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut]],
+  ['release builds carry their server bases', process.execPath, ['--test', 'scripts/releaseBases.test.mjs']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['browser tests', process.execPath, ['e2e/run.mjs']],
 ];

@@ -1,43 +1,55 @@
 /**
- * Shapes of the answers the sign-in and dashboard screens read. Checked at the
- * boundary so that an answer that does not fit fails the caller's work instead
- * of crashing a screen. Records keep every field the server sent.
+ * Shapes of the answers the sign-in and dashboard screens read, and the records
+ * they carry (their types are these schemas'). Checked at the boundary so that
+ * an answer that does not fit fails the caller's work instead of crashing a
+ * screen. Records keep every field the server sent.
+ *
+ * Missing and null are the same thing here, as in the session store: a text
+ * field without a value is "", a list without a value is empty. So a sign-in
+ * answer with `Data2: null` signs the teacher in with no colleges to choose,
+ * and a teacher with `schpic: null` has no photograph.
  */
 import { z } from 'zod';
 
-import type { FacultyRecord, InstitutionEntry, KeyValueEntry } from '@/store/records';
+/** Text fields as the app shows them: a number is shown as written, a missing or null value as "". */
+export const textValue = z.preprocess(
+  (v) => (v === null || v === undefined ? '' : typeof v === 'number' ? String(v) : v),
+  z.string(),
+);
 
-/** Text fields as the app shows them: a number is shown as written, a missing value as "". */
-const text = z.preprocess((v) => (v === null || v === undefined ? '' : typeof v === 'number' ? String(v) : v), z.string());
-export { text as displayText };
+/** A list field: a missing or null value is the empty list; anything else must be a list of `item`. */
+function listValue<T extends z.ZodTypeAny>(item: T) {
+  return z.preprocess((v) => (v === null || v === undefined ? [] : v), z.array(item));
+}
 
 export const facultyRecordSchema = z
-  .object({ teacherName: text, design: text, schpic: text, token_: text })
-  .passthrough() as unknown as z.ZodType<FacultyRecord>;
+  .object({ teacherName: textValue, design: textValue, schpic: textValue, token_: textValue })
+  .passthrough();
 
 export const institutionEntrySchema = z
   .object({
     id: z.union([z.number(), z.string()]),
-    type: text,
-    college_img: text,
-    college_nm: text,
+    type: textValue,
+    college_img: textValue,
+    college_nm: textValue,
   })
-  .passthrough() as unknown as z.ZodType<InstitutionEntry>;
+  .passthrough();
+
+export const keyValueEntrySchema = z.object({ Key: textValue, Value: textValue }).passthrough();
 
 /**
- * A sign-in answer: `Data` must be a list of teacher records; a missing
- * college or hostel list is an empty one (the chooser then shows only the other).
+ * A sign-in answer: `Data` must be a list of teacher records (without one the
+ * sign-in cannot be checked); a missing college or hostel list is an empty one
+ * (the chooser then shows only the other).
  */
 export const signInAnswerSchema = z
   .object({
     Data: z.array(facultyRecordSchema),
-    Data2: z.array(institutionEntrySchema).optional().default([]),
-    Data4: z.array(institutionEntrySchema).optional().default([]),
+    Data2: listValue(institutionEntrySchema),
+    Data4: listValue(institutionEntrySchema),
   })
   .passthrough();
 
 export type SignInAnswer = z.infer<typeof signInAnswerSchema>;
 
-export const keyValueListSchema = z.array(
-  z.object({ Key: text, Value: text }).passthrough() as unknown as z.ZodType<KeyValueEntry>,
-);
+export const keyValueListSchema = z.array(keyValueEntrySchema);

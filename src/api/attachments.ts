@@ -29,10 +29,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { debugLog, redactAddress } from '@/api/debugLog';
+import { useAlive } from '@/app/useAlive';
+import { useLatest } from '@/app/useLatest';
 import { showAlert } from '@/platform/alert';
-import { deleteFile, documentsFolder, downloadToFile, getContentUri, getFileInfo, moveFile } from '@/platform/files';
+import { deleteFile, documentsFolder, downloadToFile, getFileInfo, moveFile } from '@/platform/files';
 import { moveAssetToAlbum, registerAsset, requestMediaLibraryPermission } from '@/platform/mediaLibrary';
-import { startViewActivity } from '@/platform/viewer';
+import { openInViewer } from '@/platform/viewer';
 
 export type AttachmentVariant = 'assignment' | 'notice';
 
@@ -68,9 +70,6 @@ export const PERMISSION_MESSAGE = 'Sorry, we need media library permissions to m
 export const ERROR_TITLE = 'Error';
 export const ERROR_MESSAGE = 'Error downloading file';
 export const MEDIA_ALBUM = 'Download';
-
-/** Android's grant of read access on the intent's data to the receiving app. */
-const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 const WEB_ADDRESS = /^https?:\/\/([^/?#\\]*)([^?#]*)/i;
 
@@ -118,8 +117,7 @@ export async function requestPermissions(): Promise<boolean> {
  */
 export async function openFile(fileAddress: string): Promise<void> {
   try {
-    const contentUri = await getContentUri(fileAddress);
-    await startViewActivity({ action: 'android.intent.action.VIEW', data: contentUri, flags: FLAG_GRANT_READ_URI_PERMISSION });
+    await openInViewer(fileAddress);
   } catch (error) {
     debugLog('Could not open file:', error);
   }
@@ -223,36 +221,31 @@ export function useAttachment(address: string, variant: AttachmentVariant, setBu
   // shows no icon until the look for the new item has answered.
   const [decided, setDecided] = useState<{ name: string | null; pending: boolean }>({ name: null, pending: false });
   const pending = decided.name === localName && decided.pending;
-  const currentName = useRef(localName);
-  const mounted = useRef(true);
+  const currentName = useLatest(localName);
+  const alive = useAlive();
   const inFlight = useRef(false);
   /** Bumped whenever the flag is decided, so an older look does not overwrite a newer answer. */
   const pendingVersion = useRef(0);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    currentName.current = localName;
     pendingVersion.current += 1;
     if (variant !== 'notice' || localName === null) return;
     const version = pendingVersion.current;
     getFileInfo(documentsFolder() + localName).then(
       (info) => {
-        if (mounted.current && pendingVersion.current === version) setDecided({ name: localName, pending: !info.exists });
+        if (alive() && pendingVersion.current === version) setDecided({ name: localName, pending: !info.exists });
       },
       (error: unknown) => debugLog('Could not look for the local file:', error),
     );
-  }, [variant, localName]);
+  }, [alive, variant, localName]);
 
-  const setPending = useCallback((next: boolean) => {
-    pendingVersion.current += 1;
-    if (mounted.current) setDecided({ name: currentName.current, pending: next });
-  }, []);
+  const setPending = useCallback(
+    (next: boolean) => {
+      pendingVersion.current += 1;
+      if (alive()) setDecided({ name: currentName.current, pending: next });
+    },
+    [alive, currentName],
+  );
 
   const open = useCallback(() => {
     if (address === '' || inFlight.current) return;

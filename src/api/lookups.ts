@@ -7,23 +7,18 @@
  * classes, sections and subjects on the text. Keys are sent in the order the
  * server's handlers expect.
  */
-import type { ZodType } from 'zod';
-
 import { debugLog } from './debugLog';
 import { selectListSchema, type SelectListItem } from './selectList';
 import { postQuery, type ApiResult, type QueryParams } from './transport';
 
 export type ListResult = ApiResult<SelectListItem[]>;
 
-/** Rows keep every field the server sent; Text and Value are what the app reads. */
-const listSchema = selectListSchema as unknown as ZodType<SelectListItem[]>;
-
 /** The part of a class row a subject request carries: its id and its name. */
 export type ClassRow = Pick<SelectListItem, 'Text' | 'Value'>;
 
 /** Any faculty endpoint that answers with a selection list (exams, months, assignments too). */
 export async function fetchSelectList(path: string, params: QueryParams = []): Promise<ListResult> {
-  const result = await postQuery<SelectListItem[]>('faculty', path, params, { expect: listSchema });
+  const result = await postQuery('faculty', path, params, { expect: selectListSchema });
   if (result.ok) debugLog('retune value:', result.value);
   return result;
 }

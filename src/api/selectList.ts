@@ -5,21 +5,18 @@
  */
 import { z } from 'zod';
 
-export interface SelectListItem {
-  Disabled?: boolean;
-  Group?: null;
-  Selected?: boolean;
-  Text: string;
-  Value: string;
-}
-
-/** Text and Value are what the app reads; the rest is carried as sent. */
+/**
+ * Text and Value are what the app reads; the rest (`Disabled`, `Group`,
+ * `Selected`) is carried as sent and not read.
+ */
 export const selectListItemSchema = z
   .object({
     Text: z.union([z.string(), z.number()]).transform(String),
     Value: z.union([z.string(), z.number()]).transform(String),
   })
   .passthrough();
+
+export type SelectListItem = z.infer<typeof selectListItemSchema>;
 
 export const selectListSchema = z.array(selectListItemSchema);
 

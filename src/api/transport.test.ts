@@ -109,7 +109,7 @@ describe('request form', () => {
       uri: '/no/such/file.pdf',
       name: 'file.pdf',
     });
-    expect(result).toMatchObject({ ok: false, failure: { kind: 'unreachable' } });
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'file' } });
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -8,7 +8,7 @@
  * promise rejection. A shape check (`expect`) turns an answer that does not fit
  * what the caller reads into a failure of that caller's work.
  */
-import type { ZodType } from 'zod';
+import type { ZodType, ZodTypeDef } from 'zod';
 
 import { apiBases, queryTimeoutMs, uploadTimeoutMs } from '@/config/settings';
 import { appendFilePart, type UploadFile } from '@/platform/uploadFile';
@@ -19,7 +19,8 @@ export type QueryParams = ReadonlyArray<readonly [key: string, value: string]>;
 export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
 export type JsonObject = { [key: string]: unknown };
 
-export type ApiFailureKind = 'unreachable' | 'timeout' | 'notJson' | 'shape';
+/** `file`: the attached file could not be read, so nothing was sent. */
+export type ApiFailureKind = 'unreachable' | 'timeout' | 'notJson' | 'shape' | 'file';
 
 /** Details never include addresses or bodies: those may carry secrets. */
 export interface ApiFailure {
@@ -31,8 +32,8 @@ export interface ApiFailure {
 export type ApiResult<T> = { ok: true; value: T; status: number } | { ok: false; failure: ApiFailure };
 
 export interface RequestOptions<T> {
-  /** Shape the caller reads; an answer that does not fit is a `shape` failure. */
-  expect?: ZodType<T>;
+  /** Shape the caller reads (decoded from any JSON); an answer that does not fit is a `shape` failure. */
+  expect?: ZodType<T, ZodTypeDef, unknown>;
   timeoutMs?: number;
 }
 
@@ -175,7 +176,7 @@ export async function postMultipart<T = unknown>(
     try {
       await appendFilePart(form, file.field, file);
     } catch {
-      return fail<T>('unreachable', 'the attached file could not be read');
+      return fail<T>('file', 'the attached file could not be read');
     }
   }
   // No Content-Type here: the HTTP client writes multipart/form-data with the

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { roles } from '@/components/theme';
 import { useAppSelector } from '@/store';
 import { screens } from './screens';
 import { firstTabFor, type TabParamList } from './routes';
@@ -17,7 +18,7 @@ export function BottomNavigation() {
   return (
     <Tab.Navigator
       key={first}
-      screenOptions={{ headerShown: false, tabBarShowLabel: false, tabBarActiveTintColor: '#2B56A1' }}
+      screenOptions={{ headerShown: false, tabBarShowLabel: false, tabBarActiveTintColor: roles.action }}
     >
       {first === 'DashBoard' ? (
         <Tab.Screen

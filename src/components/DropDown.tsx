@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SelectListItem } from '@/api/selectList';
 import { colors } from './theme';
 import { fieldStyles } from './fieldStyles';
 
@@ -12,9 +11,6 @@ export interface DropDownProps {
   /** The open flag: chevron up while true. */
   active: boolean;
   setActive: (open: boolean) => void;
-  /** Screens hand these over with the box; the box itself uses neither. */
-  options?: readonly SelectListItem[];
-  setSelected?: (text?: string, value?: string) => void;
 }
 
 /** The box of one selector: shows the chosen text and opens the list when tapped. */

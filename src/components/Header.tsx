@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { FacultyRecord } from '@/store/records';
-import { capitaliseWords, colors } from './theme';
+import { capitaliseWords, cardShadow, colors } from './theme';
 
 interface Props {
   college: FacultyRecord[];
@@ -50,11 +50,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...cardShadow,
   },
   left: { flex: 1, marginRight: 8 },
   name: { fontWeight: 'bold', fontSize: 16, color: colors.black },

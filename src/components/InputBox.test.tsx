@@ -19,7 +19,7 @@ describe('InputBox', () => {
   });
 
   it('draws a label line only when given a label, and is always multi-line', () => {
-    const { rerender } = render(<InputBox placeholder="Type here" value="" multiline={false} />);
+    const { rerender } = render(<InputBox placeholder="Type here" value="" />);
     expect(screen.queryAllByText(/./)).toHaveLength(0);
     expect(screen.getByLabelText('Type here')).toHaveProp('multiline', true);
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors } from './theme';
+import { colors, roles } from './theme';
 import { fieldStyles } from './fieldStyles';
 
 export interface InputBoxProps {
@@ -12,10 +12,9 @@ export interface InputBoxProps {
   keyboardType?: KeyboardTypeOptions;
   /** Shows the value and ignores typing. */
   readOnly?: boolean;
-  /** Accepted for the callers that ask; the field is multi-line whatever they pass. */
-  multiline?: boolean;
 }
 
+/** Always a multi-line field. */
 export function InputBox({ text, placeholder, value, onChangeText, keyboardType, readOnly = false }: InputBoxProps) {
   return (
     <View style={fieldStyles.wrap}>
@@ -47,5 +46,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     textAlignVertical: 'top',
   },
-  readOnly: { backgroundColor: '#F4F4F4' },
+  readOnly: { backgroundColor: roles.muted },
 });

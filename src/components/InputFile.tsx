@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedFile } from '@/platform/documentPicker';
-import { colors } from './theme';
+import { colors, roles } from './theme';
 import { fieldStyles } from './fieldStyles';
 
 export interface InputFileProps {
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.black,
     borderRadius: 4,
-    backgroundColor: '#EFEFEF',
+    backgroundColor: roles.muted,
     paddingHorizontal: 10,
     paddingVertical: 5,
     marginRight: 10,

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { SubmitButton } from './SubmitButton';
+import { cardShadow, colors, roles } from './theme';
 
 export type PopupKind = 'question' | 'rejection';
 
@@ -21,11 +22,8 @@ interface Props {
   onClose: () => void;
 }
 
-const GREEN = '#2E9E4F';
-const RED = '#D93025';
-
 export function MessagePopup({ visible, kind, title, message, buttons, onClose }: Props) {
-  const tint = kind === 'question' ? GREEN : RED;
+  const tint = kind === 'question' ? roles.success : roles.danger;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
@@ -40,7 +38,7 @@ export function MessagePopup({ visible, kind, title, message, buttons, onClose }
           <View style={styles.buttons}>
             {buttons.map((b) => (
               <View key={b.type} style={styles.buttonCell}>
-                <SubmitButton type={b.type} handleSignUp={b.onPress} />
+                <SubmitButton type={b.type} onPress={b.onPress} />
               </View>
             ))}
           </View>
@@ -54,15 +52,11 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.15)' },
   card: {
     width: '82%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 16,
     padding: 20,
     alignItems: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 8,
+    ...cardShadow,
   },
   title: { fontSize: 22, fontWeight: 'bold', marginTop: 8 },
   message: { fontSize: 15, textAlign: 'center', marginTop: 6 },

@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { SelectListItem } from '@/api/selectList';
+import { useLatest } from '@/app/useLatest';
 import { colors } from './theme';
 
 export interface ModelPopupCardProps {
@@ -26,12 +27,9 @@ export function ModelPopupCard({ isVisible, options, selected, setSelected, setM
   const { width, height } = useWindowDimensions();
 
   // The re-synchronisation reads the chosen text and change operation of the
-  // render that brought the list, but must not run again when only they change.
-  const latest = useRef({ selected, setSelected });
-  // Layout effects run before the effect below, so it sees this render's values.
-  useLayoutEffect(() => {
-    latest.current = { selected, setSelected };
-  });
+  // render that brought the list, but must not run again when only they change;
+  // the latest values are in place before the effect below runs.
+  const latestRef = useLatest({ selected, setSelected });
   const syncedList = useRef<readonly SelectListItem[] | null>(null);
 
   useEffect(() => {
@@ -39,7 +37,7 @@ export function ModelPopupCard({ isVisible, options, selected, setSelected, setM
     // the change operation must still run once per list.
     if (syncedList.current === options) return;
     syncedList.current = options;
-    const { selected: chosen, setSelected: change } = latest.current;
+    const { selected: chosen, setSelected: change } = latestRef.current;
     const index = options.findIndex((row) => row.Text === chosen);
     if (index >= 0) {
       setHighlighted(index);
@@ -49,15 +47,15 @@ export function ModelPopupCard({ isVisible, options, selected, setSelected, setM
     const first = options[0];
     if (first) change(first.Text);
     else change();
-  }, [options]);
+  }, [options, latestRef]);
 
   const choose = useCallback(
     (row: SelectListItem, index: number) => {
-      latest.current.setSelected(row.Text, row.Value);
+      latestRef.current.setSelected(row.Text, row.Value);
       setHighlighted(index);
       setModalVisible(false);
     },
-    [setModalVisible],
+    [latestRef, setModalVisible],
   );
 
   const close = useCallback(() => setModalVisible(false), [setModalVisible]);

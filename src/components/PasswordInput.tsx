@@ -9,12 +9,12 @@ interface Props {
   placeholder?: string;
   Password: string;
   setPassword: (text: string) => void;
-  isPasswordShown: boolean;
-  setIsPasswordShown: (shown: boolean) => void;
+  masked: boolean;
+  setMasked: (masked: boolean) => void;
 }
 
-/** While `isPasswordShown` is true the text is masked (the flag's name notwithstanding). */
-export function PasswordInput({ type, placeholder, Password, setPassword, isPasswordShown, setIsPasswordShown }: Props) {
+/** While `masked` is true the text is shown as dots; the eye button turns it over. */
+export function PasswordInput({ type, placeholder, Password, setPassword, masked, setMasked }: Props) {
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{type}</Text>
@@ -27,18 +27,18 @@ export function PasswordInput({ type, placeholder, Password, setPassword, isPass
           style={styles.input}
           value={Password}
           onChangeText={setPassword}
-          secureTextEntry={isPasswordShown}
+          secureTextEntry={masked}
           placeholder={placeholder}
           placeholderTextColor={colors.black}
           accessibilityLabel={type}
         />
         <Pressable
-          onPress={() => setIsPasswordShown(!isPasswordShown)}
+          onPress={() => setMasked(!masked)}
           accessibilityRole="button"
-          accessibilityLabel={isPasswordShown ? `Show ${type}` : `Hide ${type}`}
+          accessibilityLabel={masked ? `Show ${type}` : `Hide ${type}`}
           hitSlop={8}
         >
-          <Ionicons name={isPasswordShown ? 'eye-off-outline' : 'eye-outline'} size={22} color={colors.black} />
+          <Ionicons name={masked ? 'eye-off-outline' : 'eye-outline'} size={22} color={colors.black} />
         </Pressable>
       </View>
     </View>

@@ -9,7 +9,7 @@ const MAX_LENGTH = 10;
 interface Props {
   type: string;
   mobile: string;
-  setMoile: (text: string) => void;
+  setMobile: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   placeholder?: string;
   /** The icon drawn at the left inside the box. */
@@ -17,7 +17,7 @@ interface Props {
 }
 
 /** Serves for the mobile number and the one-time code: at most 10 characters. */
-export function PhoneNumberInput({ type, mobile, setMoile, keyboardType, placeholder, children }: Props) {
+export function PhoneNumberInput({ type, mobile, setMobile, keyboardType, placeholder, children }: Props) {
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{type}</Text>
@@ -29,7 +29,7 @@ export function PhoneNumberInput({ type, mobile, setMoile, keyboardType, placeho
           value={mobile}
           // maxLength alone is not honoured everywhere (pasting on the web); the
           // slice keeps the limit whatever the platform does.
-          onChangeText={(text) => setMoile(text.slice(0, MAX_LENGTH))}
+          onChangeText={(text) => setMobile(text.slice(0, MAX_LENGTH))}
           maxLength={MAX_LENGTH}
           keyboardType={keyboardType}
           placeholder={placeholder}

@@ -3,17 +3,19 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from './theme';
 
 interface Props {
+  /** The caption. */
   type: string;
+  /** An optional second line under the caption. */
   text?: string;
-  handleSignUp: () => void;
+  onPress: () => void;
 }
 
 /** Never disabled: every press calls the handler. */
-export function SubmitButton({ type, text, handleSignUp }: Props) {
+export function SubmitButton({ type, text, onPress }: Props) {
   return (
     <Pressable
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      onPress={handleSignUp}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={type}
     >

@@ -14,7 +14,7 @@ describe('form kit', () => {
   it('keeps a phone number field at ten characters', () => {
     function Field() {
       const [text, setText] = useState('');
-      return <PhoneNumberInput type="Mobile Number" mobile={text} setMoile={setText} />;
+      return <PhoneNumberInput type="Mobile Number" mobile={text} setMobile={setText} />;
     }
     render(<Field />);
     fireEvent.changeText(screen.getByLabelText('Mobile Number'), '12345678901');
@@ -25,7 +25,7 @@ describe('form kit', () => {
     function Field() {
       const [shown, setShown] = useState(true);
       return (
-        <PasswordInput type="Password" Password="secret" setPassword={() => {}} isPasswordShown={shown} setIsPasswordShown={setShown} />
+        <PasswordInput type="Password" Password="secret" setPassword={() => {}} masked={shown} setMasked={setShown} />
       );
     }
     render(<Field />);
@@ -36,9 +36,9 @@ describe('form kit', () => {
   });
 
   it('draws a second line on a button only when given', () => {
-    const { rerender } = render(<SubmitButton type="Proceed" handleSignUp={() => {}} />);
+    const { rerender } = render(<SubmitButton type="Proceed" onPress={() => {}} />);
     expect(screen.getByRole('button', { name: 'Proceed' }).findAllByType(Text)).toHaveLength(1);
-    rerender(<SubmitButton type="Join Now" text="If you are first time user" handleSignUp={() => {}} />);
+    rerender(<SubmitButton type="Join Now" text="If you are first time user" onPress={() => {}} />);
     expect(screen.getByText('If you are first time user')).toBeTruthy();
   });
 

@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useAlive } from '@/app/useAlive';
+import { useLatest } from '@/app/useLatest';
 import { pickDocument, type PickedFile } from '@/platform/documentPicker';
 
 export interface UsePickedFilesOptions {
@@ -14,18 +16,8 @@ export interface UsePickedFilesOptions {
  */
 export function usePickedFiles(options: UsePickedFilesOptions = {}): [PickedFile[], () => Promise<void>] {
   const [pickedFiles, setPickedFiles] = useState<PickedFile[]>([]);
-  const alive = useRef(true);
-  const onPicked = useRef(options.onPicked);
-  useEffect(() => {
-    onPicked.current = options.onPicked;
-  });
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
+  const onPicked = useLatest(options.onPicked);
 
   const getFile = useCallback(async () => {
     let result;
@@ -35,10 +27,10 @@ export function usePickedFiles(options: UsePickedFilesOptions = {}): [PickedFile
       // A picker that fails shows nothing and keeps the earlier choice.
       return;
     }
-    if (!alive.current || result.canceled) return;
+    if (!alive() || result.canceled) return;
     setPickedFiles(result.assets);
     onPicked.current?.(result.assets);
-  }, []);
+  }, [alive, onPicked]);
 
   return [pickedFiles, getFile];
 }

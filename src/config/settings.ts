@@ -1,8 +1,10 @@
 /**
  * Build settings. Everything here is fixed when the bundle is built: the
- * EXPO_PUBLIC_* variables are inlined by the bundler, and nothing is read from a
- * file at run time. app.config.ts applies `checkApiBase` so that a release build
- * with an unfit base fails to build rather than failing on the phone.
+ * EXPO_PUBLIC_* variables are inlined by the bundler (metro.config.js keys its
+ * cache on them, so a build never keeps another build's values), and nothing is
+ * read from a file at run time. app.config.ts applies `checkApiBase` so that a
+ * release build with an unfit base fails to build rather than failing on the
+ * phone.
  */
 import { DEV_FACULTY_API_BASE, DEV_OWNER_API_BASE, normaliseBase } from './apiBase';
 

@@ -1,6 +1,9 @@
 import { Alert } from 'react-native';
 
-/** An alert dialog with a title, a message and one dismiss button. */
-export function showAlert(title: string, message?: string): void {
-  Alert.alert(title, message);
-}
+import type { AlertService } from './types';
+
+export const { showAlert } = {
+  showAlert(title: string, message?: string) {
+    Alert.alert(title, message);
+  },
+} satisfies AlertService;

@@ -4,28 +4,19 @@
  * closes; otherwise the navigator's own handler goes back one screen.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
+
+import { useLatest } from '@/app/useLatest';
 
 /** `handler` returns true when it has dealt with the press. */
 export function useHardwareBack(handler: () => boolean): void {
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
       return () => subscription.remove();
-    }, []),
+    }, [latest]),
   );
 }
 
-/**
- * For pieces that are not screens (a pop-up over a screen): active while
- * `enabled`, and added after the screen's own handler, so it is asked first.
- */
-export function subscribeHardwareBack(handler: () => boolean): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-  return () => subscription.remove();
-}

@@ -1,8 +1,11 @@
 /** Browsers offer no biometric prompt to this app: there is no hardware. */
-export async function hasBiometricHardware(): Promise<boolean> {
-  return false;
-}
+import type { BiometricsService } from './types';
 
-export async function promptBiometrics(_message: string): Promise<boolean> {
-  return false;
-}
+export const { hasBiometricHardware, promptBiometrics } = {
+  async hasBiometricHardware() {
+    return false;
+  },
+  async promptBiometrics(_message: string) {
+    return false;
+  },
+} satisfies BiometricsService;

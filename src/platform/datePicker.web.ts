@@ -3,6 +3,7 @@
  * browser's own date field, "OK" and "Cancel" stands in; it resolves the picked
  * local calendar day, or null when closed without a choice.
  */
+import type { DatePickerService } from './types';
 import { createWebDialog } from './webDialog';
 
 function twoDigits(n: number): string {
@@ -22,26 +23,28 @@ function fromFieldValue(value: string, opensOn: Date): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-export function pickDate(opensOn: Date): Promise<Date | null> {
-  if (typeof document === 'undefined') return Promise.reject(new Error('no document to draw the picker in'));
-  return new Promise<Date | null>((resolve) => {
-    const dialog = createWebDialog('dialog', 'Choose date');
-    const field = document.createElement('input');
-    field.type = 'date';
-    field.value = toFieldValue(opensOn);
-    field.setAttribute('aria-label', 'Choose date');
-    Object.assign(field.style, { fontSize: '16px', padding: '6px', width: '100%', boxSizing: 'border-box' });
-    dialog.box.appendChild(field);
-    const [cancel, ok] = dialog.addButtons('Cancel', 'OK');
+export const { pickDate } = {
+  pickDate(opensOn: Date) {
+    if (typeof document === 'undefined') return Promise.reject(new Error('no document to draw the picker in'));
+    return new Promise<Date | null>((resolve) => {
+      const dialog = createWebDialog('dialog', 'Choose date');
+      const field = document.createElement('input');
+      field.type = 'date';
+      field.value = toFieldValue(opensOn);
+      field.setAttribute('aria-label', 'Choose date');
+      Object.assign(field.style, { fontSize: '16px', padding: '6px', width: '100%', boxSizing: 'border-box' });
+      dialog.box.appendChild(field);
+      const [cancel, ok] = dialog.addButtons('Cancel', 'OK');
 
-    const close = (result: Date | null) => {
-      dialog.close();
-      resolve(result);
-    };
-    ok!.addEventListener('click', () => close(fromFieldValue(field.value, opensOn)));
-    cancel!.addEventListener('click', () => close(null));
-    dialog.onDismiss(() => close(null));
-    dialog.show();
-    field.focus();
-  });
-}
+      const close = (result: Date | null) => {
+        dialog.close();
+        resolve(result);
+      };
+      ok!.addEventListener('click', () => close(fromFieldValue(field.value, opensOn)));
+      cancel!.addEventListener('click', () => close(null));
+      dialog.onDismiss(() => close(null));
+      dialog.show();
+      field.focus();
+    });
+  },
+} satisfies DatePickerService;

@@ -1,5 +1,9 @@
 import { BackHandler } from 'react-native';
 
-export function exitApp(): void {
-  BackHandler.exitApp();
-}
+import type { ExitAppService } from './types';
+
+export const { exitApp } = {
+  exitApp() {
+    BackHandler.exitApp();
+  },
+} satisfies ExitAppService;

@@ -1,8 +1,12 @@
 /** A page cannot close a tab it did not open; leaving the app is a no-op here. */
-export function exitApp(): void {
-  try {
-    window.close();
-  } catch {
-    // nothing to leave
-  }
-}
+import type { ExitAppService } from './types';
+
+export const { exitApp } = {
+  exitApp() {
+    try {
+      window.close();
+    } catch {
+      // nothing to leave
+    }
+  },
+} satisfies ExitAppService;

@@ -9,38 +9,40 @@
  */
 import * as FileSystem from 'expo-file-system/legacy';
 
-import type { FileInfo, DownloadResult } from './types';
+import type { DownloadResult, FileInfo, FilesService } from './types';
 
-export type { FileInfo, DownloadResult };
+export type { FileInfo, DownloadResult } from './types';
 
-/** The documents folder, ending in "/", so that a name can follow it directly. */
-export function documentsFolder(): string {
-  const folder = FileSystem.documentDirectory;
-  if (!folder) throw new Error('documents folder unavailable');
-  return folder.endsWith('/') ? folder : `${folder}/`;
-}
+export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFile, getContentUri } = {
+  /** The documents folder, ending in "/", so that a name can follow it directly. */
+  documentsFolder(): string {
+    const folder = FileSystem.documentDirectory;
+    if (!folder) throw new Error('documents folder unavailable');
+    return folder.endsWith('/') ? folder : `${folder}/`;
+  },
 
-export async function getFileInfo(path: string): Promise<FileInfo> {
-  const info = await FileSystem.getInfoAsync(path);
-  return { exists: info.exists && !info.isDirectory, uri: info.uri };
-}
+  async getFileInfo(path: string): Promise<FileInfo> {
+    const info = await FileSystem.getInfoAsync(path);
+    return { exists: info.exists && !info.isDirectory, uri: info.uri };
+  },
 
-/** Rejects when the transfer breaks; a partial file may then be left at `path`. */
-export async function downloadToFile(address: string, path: string): Promise<DownloadResult> {
-  const result = await FileSystem.downloadAsync(address, path);
-  return { uri: result.uri, status: result.status };
-}
+  /** Rejects when the transfer breaks; a partial file may then be left at `path`. */
+  async downloadToFile(address: string, path: string): Promise<DownloadResult> {
+    const result = await FileSystem.downloadAsync(address, path);
+    return { uri: result.uri, status: result.status };
+  },
 
-export async function moveFile(from: string, to: string): Promise<void> {
-  await FileSystem.moveAsync({ from, to });
-}
+  async moveFile(from: string, to: string): Promise<void> {
+    await FileSystem.moveAsync({ from, to });
+  },
 
-/** Deleting a path where nothing is counts as done. */
-export async function deleteFile(path: string): Promise<void> {
-  await FileSystem.deleteAsync(path, { idempotent: true });
-}
+  /** Deleting a path where nothing is counts as done. */
+  async deleteFile(path: string): Promise<void> {
+    await FileSystem.deleteAsync(path, { idempotent: true });
+  },
 
-/** A content:// address through the app's file provider, readable by a viewer app. */
-export async function getContentUri(fileUri: string): Promise<string> {
-  return FileSystem.getContentUriAsync(fileUri);
-}
+  /** A content:// address through the app's file provider, readable by a viewer app. */
+  async getContentUri(fileUri: string): Promise<string> {
+    return FileSystem.getContentUriAsync(fileUri);
+  },
+} satisfies FilesService;

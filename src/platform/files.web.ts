@@ -7,9 +7,9 @@
  * Cache storage exists only in secure contexts (https, localhost, 127.0.0.1);
  * elsewhere the files live in memory for the life of the page.
  */
-import type { FileInfo, DownloadResult } from './types';
+import type { DownloadResult, FileInfo, FilesService } from './types';
 
-export type { FileInfo, DownloadResult };
+export type { FileInfo, DownloadResult } from './types';
 
 const FOLDER = 'documents/';
 const CACHE_NAME = 'staffroom-documents';
@@ -75,42 +75,44 @@ function forget(path: string): void {
   addresses.delete(path);
 }
 
-export function documentsFolder(): string {
-  return FOLDER;
-}
+export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFile, getContentUri } = {
+  documentsFolder(): string {
+    return FOLDER;
+  },
 
-export async function getFileInfo(path: string): Promise<FileInfo> {
-  const blob = await store.get(path);
-  return blob ? { exists: true, uri: addressFor(path, blob) } : { exists: false, uri: path };
-}
+  async getFileInfo(path: string): Promise<FileInfo> {
+    const blob = await store.get(path);
+    return blob ? { exists: true, uri: addressFor(path, blob) } : { exists: false, uri: path };
+  },
 
-export async function downloadToFile(address: string, path: string): Promise<DownloadResult> {
-  const response = await fetch(address);
-  if (!response.ok) {
-    // The body is not kept: an error page is not the file.
-    await response.body?.cancel().catch(() => undefined);
-    return { uri: path, status: response.status };
-  }
-  const blob = await response.blob();
-  forget(path);
-  await store.put(path, blob);
-  return { uri: addressFor(path, blob), status: response.status };
-}
+  async downloadToFile(address: string, path: string): Promise<DownloadResult> {
+    const response = await fetch(address);
+    if (!response.ok) {
+      // The body is not kept: an error page is not the file.
+      await response.body?.cancel().catch(() => undefined);
+      return { uri: path, status: response.status };
+    }
+    const blob = await response.blob();
+    forget(path);
+    await store.put(path, blob);
+    return { uri: addressFor(path, blob), status: response.status };
+  },
 
-export async function moveFile(from: string, to: string): Promise<void> {
-  const blob = await store.get(from);
-  if (!blob) throw new Error('nothing to move');
-  forget(to);
-  await store.put(to, blob);
-  await deleteFile(from);
-}
+  async moveFile(from: string, to: string): Promise<void> {
+    const blob = await store.get(from);
+    if (!blob) throw new Error('nothing to move');
+    forget(to);
+    await store.put(to, blob);
+    await deleteFile(from);
+  },
 
-export async function deleteFile(path: string): Promise<void> {
-  forget(path);
-  await store.remove(path);
-}
+  async deleteFile(path: string): Promise<void> {
+    forget(path);
+    await store.remove(path);
+  },
 
-/** A blob: address is already readable by the page's own viewer. */
-export async function getContentUri(fileUri: string): Promise<string> {
-  return fileUri;
-}
+  /** A blob: address is already readable by the page's own viewer. */
+  async getContentUri(fileUri: string): Promise<string> {
+    return fileUri;
+  },
+} satisfies FilesService;

@@ -1,5 +1,9 @@
 import { Keyboard } from 'react-native';
 
-export function hideKeyboard(): void {
-  Keyboard.dismiss();
-}
+import type { KeyboardService } from './types';
+
+export const { hideKeyboard } = {
+  hideKeyboard() {
+    Keyboard.dismiss();
+  },
+} satisfies KeyboardService;

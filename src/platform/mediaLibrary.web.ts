@@ -3,16 +3,16 @@
  * file to open, so permission is granted and the library steps succeed
  * without doing anything.
  */
-export interface MediaAsset {
-  id: string;
-}
+import type { MediaAsset, MediaLibraryService } from './types';
 
-export async function requestMediaLibraryPermission(): Promise<boolean> {
-  return true;
-}
+export type { MediaAsset } from './types';
 
-export async function registerAsset(fileUri: string): Promise<MediaAsset> {
-  return { id: fileUri };
-}
-
-export async function moveAssetToAlbum(_albumName: string, _asset: MediaAsset): Promise<void> {}
+export const { requestMediaLibraryPermission, registerAsset, moveAssetToAlbum } = {
+  async requestMediaLibraryPermission() {
+    return true;
+  },
+  async registerAsset(fileUri: string): Promise<MediaAsset> {
+    return { id: fileUri };
+  },
+  async moveAssetToAlbum(_albumName: string, _asset: MediaAsset) {},
+} satisfies MediaLibraryService;

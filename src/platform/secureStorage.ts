@@ -1,14 +1,16 @@
 /** The phone's encrypted key-value storage (Android Keystore-backed). */
 import * as SecureStore from 'expo-secure-store';
 
-export async function getSecureItem(key: string): Promise<string | null> {
-  return SecureStore.getItemAsync(key);
-}
+import type { SecureStorageService } from './types';
 
-export async function setSecureItem(key: string, value: string): Promise<void> {
-  await SecureStore.setItemAsync(key, value);
-}
-
-export async function deleteSecureItem(key: string): Promise<void> {
-  await SecureStore.deleteItemAsync(key);
-}
+export const { getSecureItem, setSecureItem, deleteSecureItem } = {
+  async getSecureItem(key: string) {
+    return SecureStore.getItemAsync(key);
+  },
+  async setSecureItem(key: string, value: string) {
+    await SecureStore.setItemAsync(key, value);
+  },
+  async deleteSecureItem(key: string) {
+    await SecureStore.deleteItemAsync(key);
+  },
+} satisfies SecureStorageService;

@@ -3,6 +3,8 @@
  * sessionStorage: a reload keeps it, closing the tab forgets it, and nothing
  * else on the page writes it anywhere.
  */
+import type { SecureStorageService } from './types';
+
 const PREFIX = 'staffroom.secure.';
 
 function storage(): Storage | null {
@@ -13,14 +15,14 @@ function storage(): Storage | null {
   }
 }
 
-export async function getSecureItem(key: string): Promise<string | null> {
-  return storage()?.getItem(PREFIX + key) ?? null;
-}
-
-export async function setSecureItem(key: string, value: string): Promise<void> {
-  storage()?.setItem(PREFIX + key, value);
-}
-
-export async function deleteSecureItem(key: string): Promise<void> {
-  storage()?.removeItem(PREFIX + key);
-}
+export const { getSecureItem, setSecureItem, deleteSecureItem } = {
+  async getSecureItem(key: string) {
+    return storage()?.getItem(PREFIX + key) ?? null;
+  },
+  async setSecureItem(key: string, value: string) {
+    storage()?.setItem(PREFIX + key, value);
+  },
+  async deleteSecureItem(key: string) {
+    storage()?.removeItem(PREFIX + key);
+  },
+} satisfies SecureStorageService;

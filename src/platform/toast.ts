@@ -1,6 +1,10 @@
 import { ToastAndroid } from 'react-native';
 
-/** A one-line notice of long duration at the bottom of the screen. */
-export function showLongToast(text: string): void {
-  ToastAndroid.show(text, ToastAndroid.LONG);
-}
+import type { ToastService } from './types';
+
+export const { showLongToast } = {
+  /** A one-line notice of long duration at the bottom of the screen. */
+  showLongToast(text: string) {
+    ToastAndroid.show(text, ToastAndroid.LONG);
+  },
+} satisfies ToastService;

@@ -1,6 +1,9 @@
 /**
- * The shapes the device services hand over, shared by each service's Android,
- * browser and test variants so the three cannot drift apart.
+ * The device services: one type per service, with the shapes it hands over.
+ * Each variant of a service (NAME.ts for Android, NAME.web.ts for the browser,
+ * fakes/NAME.ts for tests) exports an object literal that `satisfies` its type,
+ * so the variants cannot drift apart: a missing, extra or differently typed
+ * function fails the type check.
  */
 
 /** One picked file: where its copy lives, its name and media type as the picker reports them. */
@@ -38,4 +41,93 @@ export interface UploadFile {
   uri: string;
   name: string;
   type?: string;
+}
+
+/** A file registered in the phone's media library. */
+export interface MediaAsset {
+  id: string;
+}
+
+/** An Android activity started on a file: the viewer's intent. */
+export interface ViewIntent {
+  action: 'android.intent.action.VIEW';
+  /** A content:// address readable through the app's file provider. */
+  data: string;
+  /** Intent flags; 1 grants the receiving app read access to `data`. */
+  flags: number;
+}
+
+export interface AlertService {
+  /** An alert dialog with a title, a message and one dismiss button. */
+  showAlert(title: string, message?: string): void;
+}
+
+export interface BiometricsService {
+  hasBiometricHardware(): Promise<boolean>;
+  /** True when the teacher was recognised; a cancel or an error is false. The device credential is allowed. */
+  promptBiometrics(message: string): Promise<boolean>;
+}
+
+export interface DatePickerService {
+  /** Opens the calendar on `opensOn`; the picked date, or null when closed without a choice; rejects when it cannot open. */
+  pickDate(opensOn: Date): Promise<Date | null>;
+}
+
+export interface DocumentPickerService {
+  /** Resolves canceled when the user backs out; a picker failure rejects. */
+  pickDocument(options: DocumentPickOptions): Promise<DocumentPickResult>;
+}
+
+export interface ExitAppService {
+  exitApp(): void;
+}
+
+export interface FilesService {
+  /** The documents folder, ending in "/", so that a name can follow it directly. */
+  documentsFolder(): string;
+  getFileInfo(path: string): Promise<FileInfo>;
+  /** Rejects when the transfer breaks; a partial file may then be left at `path`. */
+  downloadToFile(address: string, path: string): Promise<DownloadResult>;
+  moveFile(from: string, to: string): Promise<void>;
+  /** Deleting a path where nothing is counts as done. */
+  deleteFile(path: string): Promise<void>;
+  /** An address of a local file that a viewer app may read. */
+  getContentUri(fileUri: string): Promise<string>;
+}
+
+export interface KeyboardService {
+  hideKeyboard(): void;
+}
+
+export interface MediaLibraryService {
+  /** A request that fails counts as refused. */
+  requestMediaLibraryPermission(): Promise<boolean>;
+  /** Registers a local file as a new media asset. */
+  registerAsset(fileUri: string): Promise<MediaAsset>;
+  /** Puts the asset into the album of that name, creating the album when there is none. */
+  moveAssetToAlbum(albumName: string, asset: MediaAsset): Promise<void>;
+}
+
+export interface SecureStorageService {
+  getSecureItem(key: string): Promise<string | null>;
+  setSecureItem(key: string, value: string): Promise<void>;
+  deleteSecureItem(key: string): Promise<void>;
+}
+
+export interface ToastService {
+  /** A one-line notice of long duration at the bottom of the screen. */
+  showLongToast(text: string): void;
+}
+
+export interface UploadFileService {
+  /** Appends a picked file to the form as the part `field`. */
+  appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void>;
+}
+
+export interface ViewerService {
+  /**
+   * Hands a local file to whatever views it. Resolves once the viewer has been
+   * started or has returned; callers do not wait for it.
+   */
+  openInViewer(fileUri: string): Promise<void>;
 }

@@ -2,11 +2,13 @@
  * A picked file as a multipart part. Android's networking reads the file from
  * its local address itself, given `{ uri, name, type }`.
  */
-import type { UploadFile } from './types';
+import type { UploadFile, UploadFileService } from './types';
 
-export type { UploadFile };
+export type { UploadFile } from './types';
 
-export async function appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void> {
-  const part = { uri: file.uri, name: file.name, type: file.type ?? '' };
-  form.append(field, part as unknown as Blob);
-}
+export const { appendFilePart } = {
+  async appendFilePart(form: FormData, field: string, file: UploadFile) {
+    const part = { uri: file.uri, name: file.name, type: file.type ?? '' };
+    form.append(field, part as unknown as Blob);
+  },
+} satisfies UploadFileService;

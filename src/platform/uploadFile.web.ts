@@ -3,12 +3,14 @@
  * blob: address; its bytes are read back and sent as a Blob with the picker's
  * name and media type.
  */
-import type { UploadFile } from './types';
+import type { UploadFile, UploadFileService } from './types';
 
-export type { UploadFile };
+export type { UploadFile } from './types';
 
-export async function appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void> {
-  const bytes = await (await fetch(file.uri)).blob();
-  const blob = file.type === undefined ? bytes : new Blob([bytes], { type: file.type });
-  form.append(field, blob, file.name);
-}
+export const { appendFilePart } = {
+  async appendFilePart(form: FormData, field: string, file: UploadFile) {
+    const bytes = await (await fetch(file.uri)).blob();
+    const blob = file.type === undefined ? bytes : new Blob([bytes], { type: file.type });
+    form.append(field, blob, file.name);
+  },
+} satisfies UploadFileService;

@@ -1,21 +1,27 @@
 /**
- * Hands a file to whatever app on the phone views it. No media type and no
- * chooser: Android picks the viewer from the content address itself.
+ * Hands a file to whatever app on the phone views it: an Android VIEW intent on
+ * the file's content address, granting the viewer read access. No media type
+ * and no chooser: Android picks the viewer from the content address itself.
  */
 import { startActivityAsync } from 'expo-intent-launcher';
 
-export interface ViewIntent {
-  action: 'android.intent.action.VIEW';
-  /** A content:// address readable through the app's file provider. */
-  data: string;
-  /** Intent flags; 1 grants the receiving app read access to `data`. */
-  flags: number;
-}
+import { getContentUri } from '@/platform/files';
+import type { ViewerService, ViewIntent } from './types';
 
-/**
- * Resolves when the started activity returns, which for a viewer is when the
- * teacher leaves it; callers therefore do not wait for it.
- */
-export async function startViewActivity(intent: ViewIntent): Promise<void> {
-  await startActivityAsync(intent.action, { data: intent.data, flags: intent.flags });
-}
+/** Android's grant of read access on the intent's data to the receiving app. */
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
+
+export const { openInViewer } = {
+  /**
+   * Resolves when the started activity returns, which for a viewer is when the
+   * teacher leaves it; callers therefore do not wait for it.
+   */
+  async openInViewer(fileUri: string) {
+    const intent: ViewIntent = {
+      action: 'android.intent.action.VIEW',
+      data: await getContentUri(fileUri),
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    };
+    await startActivityAsync(intent.action, { data: intent.data, flags: intent.flags });
+  },
+} satisfies ViewerService;

@@ -1,11 +1,9 @@
 /** The browser's viewer is a new tab showing the file's blob: address. */
-export interface ViewIntent {
-  action: 'android.intent.action.VIEW';
-  data: string;
-  flags: number;
-}
+import type { ViewerService } from './types';
 
-export async function startViewActivity(intent: ViewIntent): Promise<void> {
-  const opened = window.open(intent.data, '_blank');
-  if (!opened) throw new Error('the browser blocked the new window');
-}
+export const { openInViewer } = {
+  async openInViewer(fileUri: string) {
+    const opened = window.open(fileUri, '_blank');
+    if (!opened) throw new Error('the browser blocked the new window');
+  },
+} satisfies ViewerService;

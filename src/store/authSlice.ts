@@ -86,4 +86,3 @@ export const {
 } = authSlice.actions;
 
 export const authReducer = authSlice.reducer;
-export const authSliceName = authSlice.name;

@@ -13,16 +13,23 @@
  * a semester was chosen. Answers arriving after the screen has gone are dropped
  * too. Counters, not timers: nothing here waits on the clock.
  */
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ListResult } from '@/api/lookups';
 import { placeholders } from '@/api/placeholders';
 import { buildList, resolveRow, type SelectListItem } from '@/api/selectList';
-import type { MaterialRows } from './types';
+import { useAlive } from '@/app/useAlive';
+import { useLatest } from '@/app/useLatest';
+import type { MaterialRows, SelectorLevel } from './types';
 
 export interface SelectorState {
   list: SelectListItem[];
   selected: string;
+}
+
+/** A selector's state drawn under `label`, its pop-up calling `onChange`. */
+export function selectorLevel(label: string, state: SelectorState, onChange: SelectorLevel['onChange']): SelectorLevel {
+  return { label, list: state.list, selected: state.selected, onChange };
 }
 
 /** A reset selector: its placeholder alone, and chosen. */
@@ -70,20 +77,16 @@ export function useSelectorSet<K extends string>(initial: () => Record<K, Select
   const [state, setState] = useState(initial);
   const now = useRef(state);
   const generations = useRef<Partial<Record<K, number>>>({});
-  const mounted = useRef(true);
+  const alive = useAlive();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const put = useCallback((key: K, next: SelectorState) => {
-    if (!mounted.current) return;
-    now.current = { ...now.current, [key]: next };
-    setState(now.current);
-  }, []);
+  const put = useCallback(
+    (key: K, next: SelectorState) => {
+      if (!alive()) return;
+      now.current = { ...now.current, [key]: next };
+      setState(now.current);
+    },
+    [alive],
+  );
 
   const claim = useCallback((key: K): Ticket<K> => {
     const generation = (generations.current[key] ?? 0) + 1;
@@ -109,15 +112,14 @@ export function useSelectorSet<K extends string>(initial: () => Record<K, Select
 
   const fill = useCallback(
     (ticket: Ticket<K>, placeholder: SelectListItem, result: ListResult) => {
-      if (!mounted.current || generations.current[ticket.key] !== ticket.generation || !result.ok) return false;
+      if (!alive() || generations.current[ticket.key] !== ticket.generation || !result.ok) return false;
       put(ticket.key, { ...now.current[ticket.key], list: buildList(placeholder, result.value) });
       return true;
     },
-    [put],
+    [alive, put],
   );
 
   const current = useCallback(() => now.current, []);
-  const alive = useCallback(() => mounted.current, []);
 
   return useMemo(
     () => ({ state, current, reset, claim, choose, fill, alive }),
@@ -139,18 +141,6 @@ export function useFirstShow(run: () => void): void {
   }, [latest]);
 }
 
-/**
- * Keeps the latest value for handlers that must stay the same function across
- * draws; updated once a draw is committed, before any effect or event sees it.
- */
-export function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
 export interface ListSelector {
   list: SelectListItem[];
   selected: string;
@@ -165,6 +155,17 @@ export interface ListSelector {
   load(request: Promise<ListResult>): Promise<boolean>;
   /** The chosen row (the placeholder when nothing is chosen). */
   row(): SelectListItem;
+  /** This selector for the selector row; a choice only stores its text unless `onChange` is given. */
+  level(label: string, onChange?: SelectorLevel['onChange']): SelectorLevel;
+}
+
+export interface ListSelectorOptions {
+  /**
+   * Start with an empty list (the chosen text still the placeholder's) instead
+   * of the placeholder alone, for screens whose lists are empty until their
+   * first answer; the pop-up's re-synchronisation then reports no text at once.
+   */
+  startsEmpty?: boolean;
 }
 
 /**
@@ -172,8 +173,10 @@ export interface ListSelector {
  * the same late-answer rule as the cascade's own. Hand its `reset` to the
  * cascade as `onBelowReset` where the cascade's resets reach it.
  */
-export function useListSelector(placeholder: SelectListItem): ListSelector {
-  const set = useSelectorSet<'below'>(() => ({ below: placeholderState(placeholder) }));
+export function useListSelector(placeholder: SelectListItem, options: ListSelectorOptions = {}): ListSelector {
+  const set = useSelectorSet<'below'>(() => ({
+    below: options.startsEmpty ? { list: [], selected: placeholder.Text } : placeholderState(placeholder),
+  }));
   const head = useLatest(placeholder);
   const { reset: resetKey, choose: chooseKey, claim, fill, current } = set;
 
@@ -190,9 +193,18 @@ export function useListSelector(placeholder: SelectListItem): ListSelector {
   );
   const row = useCallback(() => chosenRow(current().below, head.current), [current, head]);
 
+  const { below } = set.state;
   return useMemo(
-    () => ({ list: set.state.below.list, selected: set.state.below.selected, reset, choose, load, row }),
-    [set.state.below, reset, choose, load, row],
+    () => ({
+      list: below.list,
+      selected: below.selected,
+      reset,
+      choose,
+      load,
+      row,
+      level: (label: string, onChange: SelectorLevel['onChange'] = choose) => selectorLevel(label, below, onChange),
+    }),
+    [below, reset, choose, load, row],
   );
 }
 

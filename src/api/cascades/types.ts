@@ -29,3 +29,15 @@ export interface MaterialRows {
 export type ExamRows = MaterialRows;
 
 export type MonthlyRows = Omit<MaterialRows, 'secId' | 'semesterRow'>;
+
+/**
+ * One selector of a screen as data, as the shared selector row draws it: the
+ * label above the box, the list (placeholder first, or empty where a screen
+ * starts so), the chosen text and the change operation its pop-up calls.
+ */
+export interface SelectorLevel {
+  label: string;
+  list: readonly SelectListItem[];
+  selected: string;
+  onChange: (text?: string, value?: string) => void | Promise<void>;
+}

@@ -17,15 +17,16 @@ import { useCallback, useMemo } from 'react';
 import { getSections, getSubjectsOfSemester } from '@/api/lookups';
 import { placeholders } from '@/api/placeholders';
 import { resolveRow } from '@/api/selectList';
+import { useLatest } from '@/app/useLatest';
 import {
   placeholderState,
   resolveRows,
-  useLatest,
+  selectorLevel,
   useSelectorSet,
   type SelectorState,
 } from './selectorState';
 import { useSessionLevel } from './sessionLevel';
-import type { ChangeOperation, ExamRows } from './types';
+import type { ChangeOperation, ExamRows, SelectorLevel } from './types';
 
 type Level = 'sessions' | 'classes' | 'sections' | 'subjects';
 
@@ -49,6 +50,12 @@ export interface ExamCascade {
   /** Stores the chosen subject text; the screen's `onChangeSubject` starts with it. */
   setSubjectText(text?: string): void;
   rows(): ExamRows;
+  /**
+   * The selectors for the selector row: session, class and the third (labelled
+   * as its placeholder), then, with `withSubject`, the subject, whose choice the
+   * screen handles.
+   */
+  levels(onChangeSubject?: SelectorLevel['onChange']): SelectorLevel[];
 }
 
 const P = placeholders;
@@ -118,6 +125,8 @@ export function useExamCascade(options: ExamCascadeOptions): ExamCascade {
   }, [current, thirdRow]);
 
   const { sessions, classes, sections, subjects } = set.state;
+  const thirdLabel = thirdPlaceholderRow(options).Text;
+  const { withSubject } = options;
   return useMemo(
     () => ({
       sessions,
@@ -129,7 +138,16 @@ export function useExamCascade(options: ExamCascadeOptions): ExamCascade {
       onChangeSection,
       setSubjectText,
       rows,
+      levels: (onChangeSubject?: SelectorLevel['onChange']) => {
+        const top = [
+          selectorLevel('Select Session', sessions, onChangeSession),
+          selectorLevel('Select Class', classes, onChangeClass),
+          selectorLevel(thirdLabel, sections, onChangeSection),
+        ];
+        if (!withSubject) return top;
+        return [...top, selectorLevel('Select Subject', subjects, onChangeSubject ?? setSubjectText)];
+      },
     }),
-    [sessions, classes, sections, subjects, onChangeSession, onChangeClass, onChangeSection, setSubjectText, rows],
+    [sessions, classes, sections, subjects, onChangeSession, onChangeClass, onChangeSection, setSubjectText, rows, thirdLabel, withSubject],
   );
 }

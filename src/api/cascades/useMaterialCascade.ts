@@ -21,9 +21,9 @@ import { useCallback, useMemo } from 'react';
 import { getSections, getSubjectsOfClass, getSubjectsOfSemester } from '@/api/lookups';
 import { placeholders } from '@/api/placeholders';
 import { resolveRow } from '@/api/selectList';
-import { placeholderState, resolveRows, useSelectorSet, type SelectorState } from './selectorState';
+import { placeholderState, resolveRows, selectorLevel, useSelectorSet, type SelectorState } from './selectorState';
 import { useSessionLevel } from './sessionLevel';
-import type { ChangeOperation, MaterialRows } from './types';
+import type { ChangeOperation, MaterialRows, SelectorLevel } from './types';
 
 type Level = 'sessions' | 'classes' | 'semesters' | 'subjects';
 
@@ -39,6 +39,8 @@ export interface MaterialCascade {
   setSubjectText(text?: string): void;
   /** The chosen texts resolved to rows and to the values requests carry. */
   rows(): MaterialRows;
+  /** The four selectors for the selector row, the subject's choice handled by the screen. */
+  levels(onChangeSubject: SelectorLevel['onChange']): SelectorLevel[];
 }
 
 const P = placeholders;
@@ -111,6 +113,12 @@ export function useMaterialCascade(): MaterialCascade {
       onChangeSemester,
       setSubjectText,
       rows,
+      levels: (onChangeSubject: SelectorLevel['onChange']) => [
+        selectorLevel('Select Session', sessions, onChangeSession),
+        selectorLevel('Select Class', classes, onChangeClass),
+        selectorLevel('Select Semester', semesters, onChangeSemester),
+        selectorLevel('Select Subject', subjects, onChangeSubject),
+      ],
     }),
     [sessions, classes, semesters, subjects, onChangeSession, onChangeClass, onChangeSemester, setSubjectText, rows],
   );

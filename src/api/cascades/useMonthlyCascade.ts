@@ -16,15 +16,16 @@ import { useCallback, useMemo } from 'react';
 import { getSubjectsWithoutSemester } from '@/api/lookups';
 import { placeholders } from '@/api/placeholders';
 import { resolveRow } from '@/api/selectList';
+import { useLatest } from '@/app/useLatest';
 import {
   chosenRow,
   placeholderState,
-  useLatest,
+  selectorLevel,
   useSelectorSet,
   type SelectorState,
 } from './selectorState';
 import { useSessionLevel } from './sessionLevel';
-import type { ChangeOperation, MonthlyRows } from './types';
+import type { ChangeOperation, MonthlyRows, SelectorLevel } from './types';
 
 type Level = 'sessions' | 'classes' | 'subjects';
 
@@ -42,6 +43,8 @@ export interface MonthlyCascade {
   /** Stores the chosen subject text; the screen's `onChangeSubject` starts with it. */
   setSubjectText(text?: string): void;
   rows(): MonthlyRows;
+  /** The three selectors for the selector row, the subject's choice handled by the screen. */
+  levels(onChangeSubject: SelectorLevel['onChange']): SelectorLevel[];
 }
 
 const P = placeholders;
@@ -96,7 +99,20 @@ export function useMonthlyCascade(options: MonthlyCascadeOptions = {}): MonthlyC
 
   const { sessions, classes, subjects } = set.state;
   return useMemo(
-    () => ({ sessions, classes, subjects, onChangeSession, onChangeClass, setSubjectText, rows }),
+    () => ({
+      sessions,
+      classes,
+      subjects,
+      onChangeSession,
+      onChangeClass,
+      setSubjectText,
+      rows,
+      levels: (onChangeSubject: SelectorLevel['onChange']) => [
+        selectorLevel('Select Session', sessions, onChangeSession),
+        selectorLevel('Select Class', classes, onChangeClass),
+        selectorLevel('Select Subject', subjects, onChangeSubject),
+      ],
+    }),
     [sessions, classes, subjects, onChangeSession, onChangeClass, setSubjectText, rows],
   );
 }

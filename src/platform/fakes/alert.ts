@@ -1,9 +1,13 @@
+import type { AlertService } from '../types';
+
 /** Records the alert dialogs shown, as [title, message]. */
 export const alerts: Array<[string, string | undefined]> = [];
 
-export function showAlert(title: string, message?: string): void {
-  alerts.push([title, message]);
-}
+export const { showAlert } = {
+  showAlert(title: string, message?: string) {
+    alerts.push([title, message]);
+  },
+} satisfies AlertService;
 
 export function resetAlerts(): void {
   alerts.length = 0;

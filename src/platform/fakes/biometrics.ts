@@ -1,4 +1,6 @@
 /** A biometric sensor that tests can remove or tell to refuse the teacher. */
+import type { BiometricsService } from '../types';
+
 export const biometricState = {
   hardware: true,
   /** Answers of the next prompts, in order; when empty, the teacher is recognised. */
@@ -8,15 +10,16 @@ export const biometricState = {
   onPrompt: undefined as ((message: string) => void) | undefined,
 };
 
-export async function hasBiometricHardware(): Promise<boolean> {
-  return biometricState.hardware;
-}
-
-export async function promptBiometrics(message: string): Promise<boolean> {
-  biometricState.prompts.push(message);
-  biometricState.onPrompt?.(message);
-  return biometricState.answers.length > 0 ? biometricState.answers.shift()! : true;
-}
+export const { hasBiometricHardware, promptBiometrics } = {
+  async hasBiometricHardware() {
+    return biometricState.hardware;
+  },
+  async promptBiometrics(message: string) {
+    biometricState.prompts.push(message);
+    biometricState.onPrompt?.(message);
+    return biometricState.answers.length > 0 ? biometricState.answers.shift()! : true;
+  },
+} satisfies BiometricsService;
 
 export function resetBiometrics(hardware = true, answers: boolean[] = []): void {
   biometricState.hardware = hardware;

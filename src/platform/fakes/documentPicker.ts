@@ -3,9 +3,9 @@
  * files, a cancel or a failure. With nothing queued the user backs out (cancel).
  * Every opening is recorded with its options.
  */
-import type { PickedFile, DocumentPickOptions, DocumentPickResult } from '../types';
+import type { DocumentPickerService, DocumentPickOptions, DocumentPickResult, PickedFile } from '../types';
 
-export type { PickedFile, DocumentPickOptions, DocumentPickResult };
+export type { PickedFile, DocumentPickOptions, DocumentPickResult } from '../types';
 
 export type DocumentPickerAnswer =
   | { kind: 'files'; files: PickedFile[] }
@@ -17,18 +17,20 @@ export const documentPickerState = {
   openings: [] as DocumentPickOptions[],
 };
 
-export async function pickDocument(options: DocumentPickOptions): Promise<DocumentPickResult> {
-  documentPickerState.openings.push({ ...options });
-  const answer = documentPickerState.answers.shift() ?? { kind: 'cancel' };
-  switch (answer.kind) {
-    case 'files':
-      return { canceled: false, assets: answer.files.map((f) => ({ ...f })) };
-    case 'cancel':
-      return { canceled: true };
-    case 'failure':
-      throw answer.error;
-  }
-}
+export const { pickDocument } = {
+  async pickDocument(options: DocumentPickOptions): Promise<DocumentPickResult> {
+    documentPickerState.openings.push({ ...options });
+    const answer = documentPickerState.answers.shift() ?? { kind: 'cancel' };
+    switch (answer.kind) {
+      case 'files':
+        return { canceled: false, assets: answer.files.map((f) => ({ ...f })) };
+      case 'cancel':
+        return { canceled: true };
+      case 'failure':
+        throw answer.error;
+    }
+  },
+} satisfies DocumentPickerService;
 
 export function queuePickedFiles(...files: PickedFile[]): void {
   documentPickerState.answers.push({ kind: 'files', files });

@@ -1,5 +1,9 @@
+import type { ExitAppService } from '../types';
+
 export const exitState = { exits: 0 };
 
-export function exitApp(): void {
-  exitState.exits += 1;
-}
+export const { exitApp } = {
+  exitApp() {
+    exitState.exits += 1;
+  },
+} satisfies ExitAppService;

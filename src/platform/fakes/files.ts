@@ -11,9 +11,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import type { FileInfo, DownloadResult } from '../types';
+import type { DownloadResult, FileInfo, FilesService } from '../types';
 
-export type { FileInfo, DownloadResult };
+export type { FileInfo, DownloadResult } from '../types';
 
 export interface RecordedDownload {
   address: string;
@@ -41,53 +41,55 @@ function diskPath(path: string): string {
   return fileURLToPath(path);
 }
 
-export function documentsFolder(): string {
-  return `${pathToFileURL(folderOnDisk()).href}/`;
-}
+export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFile, getContentUri } = {
+  documentsFolder(): string {
+    return `${pathToFileURL(folderOnDisk()).href}/`;
+  },
 
-export async function getFileInfo(path: string): Promise<FileInfo> {
-  const onDisk = diskPath(path);
-  return { exists: existsSync(onDisk) && statSync(onDisk).isFile(), uri: path };
-}
+  async getFileInfo(path: string): Promise<FileInfo> {
+    const onDisk = diskPath(path);
+    return { exists: existsSync(onDisk) && statSync(onDisk).isFile(), uri: path };
+  },
 
-export async function downloadToFile(address: string, path: string): Promise<DownloadResult> {
-  filesState.downloads.push({ address, path });
-  const breakHalfWay = filesState.breakNextDownload;
-  filesState.breakNextDownload = false;
-  const onDisk = diskPath(path);
-  const response = await fetch(address);
-  const fd = openSync(onDisk, 'w');
-  try {
-    if (breakHalfWay) {
-      const body = new Uint8Array(await response.arrayBuffer());
-      writeSync(fd, body.subarray(0, Math.floor(body.length / 2)));
-      throw new Error('connection reset while downloading');
+  async downloadToFile(address: string, path: string): Promise<DownloadResult> {
+    filesState.downloads.push({ address, path });
+    const breakHalfWay = filesState.breakNextDownload;
+    filesState.breakNextDownload = false;
+    const onDisk = diskPath(path);
+    const response = await fetch(address);
+    const fd = openSync(onDisk, 'w');
+    try {
+      if (breakHalfWay) {
+        const body = new Uint8Array(await response.arrayBuffer());
+        writeSync(fd, body.subarray(0, Math.floor(body.length / 2)));
+        throw new Error('connection reset while downloading');
+      }
+      const reader = response.body?.getReader();
+      for (;;) {
+        const chunk = reader ? await reader.read() : { done: true as const, value: undefined };
+        if (chunk.done) break;
+        writeSync(fd, chunk.value);
+      }
+    } finally {
+      closeSync(fd);
     }
-    const reader = response.body?.getReader();
-    for (;;) {
-      const chunk = reader ? await reader.read() : { done: true as const, value: undefined };
-      if (chunk.done) break;
-      writeSync(fd, chunk.value);
-    }
-  } finally {
-    closeSync(fd);
-  }
-  return { uri: path, status: response.status };
-}
+    return { uri: path, status: response.status };
+  },
 
-export async function moveFile(from: string, to: string): Promise<void> {
-  renameSync(diskPath(from), diskPath(to));
-}
+  async moveFile(from: string, to: string): Promise<void> {
+    renameSync(diskPath(from), diskPath(to));
+  },
 
-export async function deleteFile(path: string): Promise<void> {
-  rmSync(diskPath(path), { force: true });
-}
+  async deleteFile(path: string): Promise<void> {
+    rmSync(diskPath(path), { force: true });
+  },
 
-export async function getContentUri(fileUri: string): Promise<string> {
-  const onDisk = diskPath(fileUri);
-  if (!existsSync(onDisk)) throw new Error(`no file at ${fileUri}`);
-  return CONTENT_PREFIX + encodeURIComponent(onDisk.slice(folderOnDisk().length + 1));
-}
+  async getContentUri(fileUri: string): Promise<string> {
+    const onDisk = diskPath(fileUri);
+    if (!existsSync(onDisk)) throw new Error(`no file at ${fileUri}`);
+    return CONTENT_PREFIX + encodeURIComponent(onDisk.slice(folderOnDisk().length + 1));
+  },
+} satisfies FilesService;
 
 /** What a viewer app reads through a content address handed to it. */
 export function readContent(contentUri: string): Buffer {

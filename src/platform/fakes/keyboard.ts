@@ -1,5 +1,9 @@
+import type { KeyboardService } from '../types';
+
 export const keyboardState = { hides: 0 };
 
-export function hideKeyboard(): void {
-  keyboardState.hides += 1;
-}
+export const { hideKeyboard } = {
+  hideKeyboard() {
+    keyboardState.hides += 1;
+  },
+} satisfies KeyboardService;

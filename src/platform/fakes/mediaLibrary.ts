@@ -2,9 +2,9 @@
  * A media library for tests: the permission answer can be set, and the assets
  * and albums it was given are kept so tests can look into them.
  */
-export interface MediaAsset {
-  id: string;
-}
+import type { MediaAsset, MediaLibraryService } from '../types';
+
+export type { MediaAsset } from '../types';
 
 export type MediaStep = 'asset' | 'album';
 
@@ -27,25 +27,27 @@ function failing(step: MediaStep): boolean {
   return true;
 }
 
-export async function requestMediaLibraryPermission(): Promise<boolean> {
-  mediaState.permissionRequests += 1;
-  return mediaState.granted;
-}
+export const { requestMediaLibraryPermission, registerAsset, moveAssetToAlbum } = {
+  async requestMediaLibraryPermission() {
+    mediaState.permissionRequests += 1;
+    return mediaState.granted;
+  },
 
-export async function registerAsset(fileUri: string): Promise<MediaAsset> {
-  if (failing('asset')) throw new Error('Could not create asset');
-  const id = String(nextId++);
-  mediaState.assets.set(id, fileUri);
-  return { id };
-}
+  async registerAsset(fileUri: string): Promise<MediaAsset> {
+    if (failing('asset')) throw new Error('Could not create asset');
+    const id = String(nextId++);
+    mediaState.assets.set(id, fileUri);
+    return { id };
+  },
 
-export async function moveAssetToAlbum(albumName: string, asset: MediaAsset): Promise<void> {
-  if (failing('album')) throw new Error('Could not create album');
-  if (!mediaState.assets.has(asset.id)) throw new Error(`unknown asset ${asset.id}`);
-  const album = mediaState.albums.get(albumName) ?? [];
-  album.push(asset.id);
-  mediaState.albums.set(albumName, album);
-}
+  async moveAssetToAlbum(albumName: string, asset: MediaAsset) {
+    if (failing('album')) throw new Error('Could not create album');
+    if (!mediaState.assets.has(asset.id)) throw new Error(`unknown asset ${asset.id}`);
+    const album = mediaState.albums.get(albumName) ?? [];
+    album.push(asset.id);
+    mediaState.albums.set(albumName, album);
+  },
+} satisfies MediaLibraryService;
 
 export function resetMediaLibrary(granted = true): void {
   mediaState.granted = granted;

@@ -3,25 +3,27 @@
  * of operations, so tests can check what was written, read and deleted, and in
  * which order.
  */
+import type { SecureStorageService } from '../types';
+
 export type SecureOp = ['get' | 'set' | 'delete', string];
 
 const values = new Map<string, string>();
 export const secureOps: SecureOp[] = [];
 
-export async function getSecureItem(key: string): Promise<string | null> {
-  secureOps.push(['get', key]);
-  return values.get(key) ?? null;
-}
-
-export async function setSecureItem(key: string, value: string): Promise<void> {
-  secureOps.push(['set', key]);
-  values.set(key, value);
-}
-
-export async function deleteSecureItem(key: string): Promise<void> {
-  secureOps.push(['delete', key]);
-  values.delete(key);
-}
+export const { getSecureItem, setSecureItem, deleteSecureItem } = {
+  async getSecureItem(key: string) {
+    secureOps.push(['get', key]);
+    return values.get(key) ?? null;
+  },
+  async setSecureItem(key: string, value: string) {
+    secureOps.push(['set', key]);
+    values.set(key, value);
+  },
+  async deleteSecureItem(key: string) {
+    secureOps.push(['delete', key]);
+    values.delete(key);
+  },
+} satisfies SecureStorageService;
 
 export function peekSecure(key: string): string | undefined {
   return values.get(key);

@@ -1,9 +1,13 @@
+import type { ToastService } from '../types';
+
 /** Records the toasts a screen showed, in order. */
 export const toasts: string[] = [];
 
-export function showLongToast(text: string): void {
-  toasts.push(text);
-}
+export const { showLongToast } = {
+  showLongToast(text: string) {
+    toasts.push(text);
+  },
+} satisfies ToastService;
 
 export function resetToasts(): void {
   toasts.length = 0;

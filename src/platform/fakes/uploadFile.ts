@@ -5,12 +5,14 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import type { UploadFile } from '../types';
+import type { UploadFile, UploadFileService } from '../types';
 
-export type { UploadFile };
+export type { UploadFile } from '../types';
 
-export async function appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void> {
-  const path = file.uri.startsWith('file:') ? fileURLToPath(file.uri) : file.uri;
-  const bytes = readFileSync(path);
-  form.append(field, new Blob([bytes], file.type === undefined ? {} : { type: file.type }), file.name);
-}
+export const { appendFilePart } = {
+  async appendFilePart(form: FormData, field: string, file: UploadFile) {
+    const path = file.uri.startsWith('file:') ? fileURLToPath(file.uri) : file.uri;
+    const bytes = readFileSync(path);
+    form.append(field, new Blob([bytes], file.type === undefined ? {} : { type: file.type }), file.name);
+  },
+} satisfies UploadFileService;

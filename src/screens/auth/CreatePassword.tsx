@@ -29,18 +29,18 @@ export function CreatePassword() {
           placeholder="Enter new password"
           Password={password}
           setPassword={setPassword}
-          isPasswordShown={passwordMasked}
-          setIsPasswordShown={setPasswordMasked}
+          masked={passwordMasked}
+          setMasked={setPasswordMasked}
         />
         <PasswordInput
           type="Confirm Password"
           placeholder="Enter confirm password"
           Password={confirm}
           setPassword={setConfirm}
-          isPasswordShown={confirmMasked}
-          setIsPasswordShown={setConfirmMasked}
+          masked={confirmMasked}
+          setMasked={setConfirmMasked}
         />
-        <SubmitButton type="Proceed" handleSignUp={() => open('Home')} />
+        <SubmitButton type="Proceed" onPress={() => open('Home')} />
       </CardRapper>
       <FutterLink title="Already have an account" text="Login" handleLink={() => open('Login')} />
     </MainRapper>

@@ -30,8 +30,8 @@ export function Login() {
           placeholder="Enter your password"
           Password={password}
           setPassword={setPassword}
-          isPasswordShown={masked}
-          setIsPasswordShown={setMasked}
+          masked={masked}
+          setMasked={setMasked}
         />
         <Text
           style={styles.forgot}
@@ -41,7 +41,7 @@ export function Login() {
         >
           Forgot password?
         </Text>
-        <SubmitButton type="Proceed" handleSignUp={() => open('OTP')} />
+        <SubmitButton type="Proceed" onPress={() => open('OTP')} />
       </CardRapper>
       <View style={styles.row}>
         <Text style={authStyles.line}>Don&apos;t have an account ? </Text>

@@ -11,9 +11,8 @@ import { BackButton } from '@/components/BackButton';
 import { CardRapper } from '@/components/CardRapper';
 import { MainRapper } from '@/components/MainRapper';
 import { SubmitButton } from '@/components/SubmitButton';
-import { defaultCollegeId } from '@/config/settings';
-import { setSecureItem } from '@/platform/secureStorage';
-import { setCollege, setCollegeList, setHostleList, setTecherLogo, useAppDispatch, useAppSelector } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { applySignIn, namesTeacher, writeStoredSignIn } from '@/store/signIn';
 import { authStyles as styles } from './authStyles';
 import { CodeField, RejectPopup } from './fields';
 
@@ -46,19 +45,10 @@ export function OTP() {
       return;
     }
     const parsed = signInAnswerSchema.safeParse(result.value);
-    const first = parsed.success ? parsed.data.Data[0] : undefined;
-    if (!parsed.success || !first) return;
-    const answer = parsed.data;
-    rememberSecret(first.token_);
-    dispatch(setCollege(answer));
-    dispatch(setCollegeList(answer));
-    dispatch(setHostleList(answer));
-    dispatch(setTecherLogo({ techerLogo: first.schpic }));
-    // In this order, each write finished before the next.
+    if (!parsed.success || !namesTeacher(parsed.data)) return;
+    const first = applySignIn(dispatch, parsed.data, 'all');
     try {
-      await setSecureItem('bio', 'yes');
-      await setSecureItem('collegeId', defaultCollegeId);
-      await setSecureItem('token', first.token_);
+      await writeStoredSignIn(first.token_);
     } catch {
       // The teacher is signed in for this run; the next start asks for a code again.
     }
@@ -76,7 +66,7 @@ export function OTP() {
         <Text style={styles.centred}>sent you on mobile number</Text>
         <CodeField code={otp} setCode={setOtpText} />
         {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
-        <SubmitButton type="Proceed" handleSignUp={handleOTPSubmit} />
+        <SubmitButton type="Proceed" onPress={handleOTPSubmit} />
       </CardRapper>
       <RejectPopup visible={invalid} message="Invalid OTP!" onClose={handleCredencialSubmit} />
     </MainRapper>

@@ -62,7 +62,7 @@ export function SignUp() {
         <Text style={styles.line}>Connect with your college !</Text>
         <MobileNumberField mobile={mobile} setMobile={setMobile} />
         {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
-        <SubmitButton type="Register Now" text="OTP send on your registered mobile No." handleSignUp={handleSignUp} />
+        <SubmitButton type="Register Now" text="OTP send on your registered mobile No." onPress={handleSignUp} />
       </CardRapper>
       <RejectPopup visible={reject} message="Faculty Not Exists. Please Contact Admin." onClose={handleCredencialSubmit} />
     </MainRapper>

@@ -99,7 +99,7 @@ export function SignUpOTP() {
             </Text>
           )}
         </View>
-        <SubmitButton type="Proceed" handleSignUp={() => open('Home')} />
+        <SubmitButton type="Proceed" onPress={() => open('Home')} />
       </CardRapper>
       <FutterLink title="Already have an account" text="Login" handleLink={() => open('Login')} />
     </MainRapper>

@@ -19,18 +19,14 @@ import { postQuery } from '@/api/transport';
 import { useAlive } from '@/app/useAlive';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { orvellaLogo } from '@/assets/pictures';
-import { colors } from '@/components/theme';
+import { colors, roles } from '@/components/theme';
 import { hasBiometricHardware, promptBiometrics } from '@/platform/biometrics';
-import { getSecureItem } from '@/platform/secureStorage';
-import { setCollege, setCollegeList, setHostleList, setTecherLogo, useAppDispatch } from '@/store';
+import { useAppDispatch } from '@/store';
+import { applySignIn, namesTeacher, readStoredSignIn } from '@/store/signIn';
 
 const NO_SIGN_IN_WAIT_MS = 1000;
 
 type SplashView = 'logo' | 'failed' | 'unreachable';
-
-function hasStoredSignIn(bio: string | null): boolean {
-  return bio !== null && bio !== '' && bio !== 'no';
-}
 
 export function SplashScreen() {
   const dispatch = useAppDispatch();
@@ -52,15 +48,11 @@ export function SplashScreen() {
       return;
     }
     const answer = result.value;
-    const first = answer.Data[0];
-    if (!first) {
+    if (!namesTeacher(answer)) {
       open('SignUp');
       return;
     }
-    dispatch(setCollege({ Data: [first] }));
-    dispatch(setTecherLogo({ techerLogo: first.schpic }));
-    dispatch(setCollegeList(answer));
-    dispatch(setHostleList(answer));
+    applySignIn(dispatch, answer, 'first');
     if (!(await hasBiometricHardware())) {
       if (alive()) open('Home');
       return;
@@ -74,16 +66,14 @@ export function SplashScreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     (async () => {
-      const bio = await getSecureItem('bio').catch(() => null);
-      const token = await getSecureItem('token').catch(() => null);
-      const collegeId = await getSecureItem('collegeId').catch(() => null);
+      const signIn = await readStoredSignIn();
       if (!alive()) return;
-      if (!hasStoredSignIn(bio)) {
+      if (!signIn.stored) {
         timer = setTimeout(() => open('SignUp'), NO_SIGN_IN_WAIT_MS);
         return;
       }
-      rememberSecret(token);
-      stored.current = { token: token ?? '', collegeId: collegeId ?? '' };
+      rememberSecret(signIn.token);
+      stored.current = { token: signIn.token, collegeId: signIn.collegeId };
       await checkToken();
     })();
     return () => {
@@ -107,7 +97,7 @@ export function SplashScreen() {
     <View style={styles.screen}>
       {view === 'failed' ? (
         <View style={styles.centre}>
-          <Ionicons name="alert-circle" size={64} color="red" />
+          <Ionicons name="alert-circle" size={64} color={roles.danger} />
           <Text style={styles.error}>Authentication is required!</Text>
           <Pressable onPress={tryAgain} accessibilityRole="button" accessibilityLabel="Try again">
             <Text style={styles.link}>Try again</Text>
@@ -133,7 +123,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', paddingHorizontal: 24 },
   logo: { width: 220, height: 220, resizeMode: 'contain' },
   smallLogo: { width: 120, height: 120, resizeMode: 'contain', marginBottom: 16 },
-  error: { color: 'red', fontSize: 18, fontWeight: 'bold', marginTop: 10 },
+  error: { color: roles.danger, fontSize: 18, fontWeight: 'bold', marginTop: 10 },
   link: { textDecorationLine: 'underline', fontSize: 16, marginTop: 12, color: colors.black },
   message: { textAlign: 'center', color: colors.black, fontSize: 15 },
   retry: { marginTop: 16, backgroundColor: colors.third, borderRadius: 10, paddingHorizontal: 28, paddingVertical: 12 },

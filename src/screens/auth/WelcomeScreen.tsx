@@ -26,7 +26,7 @@ export function WelcomeScreen() {
       <SubmitButton
         type="Join Now"
         text="If you are first time user, Click here to join now"
-        handleSignUp={() => open('SignUp')}
+        onPress={() => open('SignUp')}
       />
       <ExitQuestion />
     </MainRapper>

@@ -10,7 +10,7 @@ export function MobileNumberField({ mobile, setMobile }: { mobile: string; setMo
     <PhoneNumberInput
       type="Mobile Number"
       mobile={mobile}
-      setMoile={setMobile}
+      setMobile={setMobile}
       keyboardType="numeric"
       placeholder="Enter your phone number"
     >
@@ -22,7 +22,7 @@ export function MobileNumberField({ mobile, setMobile }: { mobile: string; setMo
 /** The one-time code: the number field's box, so it takes at most 10 characters too. */
 export function CodeField({ code, setCode }: { code: string; setCode: (text: string) => void }) {
   return (
-    <PhoneNumberInput type="Enter OTP" mobile={code} setMoile={setCode} keyboardType="numeric" placeholder="Enter otp">
+    <PhoneNumberInput type="Enter OTP" mobile={code} setMobile={setCode} keyboardType="numeric" placeholder="Enter otp">
       <Ionicons name="lock-closed-outline" size={20} color={colors.black} />
     </PhoneNumberInput>
   );

@@ -9,7 +9,7 @@ import { useAlive } from '@/app/useAlive';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { ExitQuestion } from '@/components/ExitQuestion';
 import { Header } from '@/components/Header';
-import { colors } from '@/components/theme';
+import { cardShadow, colors } from '@/components/theme';
 import { setType, useAppDispatch, useAppSelector, type InstitutionEntry } from '@/store';
 import { useSignOut } from './signOut';
 
@@ -78,11 +78,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     marginVertical: 8,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...cardShadow,
   },
   picture: { width: '100%', height: 150, backgroundColor: colors.grey },
   name: { padding: 12, fontWeight: 'bold', fontSize: 16, color: colors.black, textAlign: 'center' },

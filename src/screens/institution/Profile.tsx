@@ -8,7 +8,7 @@ import { pictures } from '@/assets/pictures';
 import { BackButton } from '@/components/BackButton';
 import { MainRapper } from '@/components/MainRapper';
 import { ProfileHeader } from '@/components/ProfileHeader';
-import { colors } from '@/components/theme';
+import { cardShadow, colors } from '@/components/theme';
 import { useAppSelector } from '@/store';
 import { useSignOut } from './signOut';
 
@@ -55,11 +55,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 12,
     marginVertical: 7,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...cardShadow,
   },
   rowPicture: { width: 40, height: 40, resizeMode: 'contain' },
   rowCaption: { flex: 1, marginLeft: 14, fontWeight: 'bold', fontSize: 16, color: colors.black },

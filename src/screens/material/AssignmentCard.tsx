@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAttachment } from '@/api/attachments';
-import { colors } from '@/components/theme';
+import { cardShadow, colors, roles } from '@/components/theme';
 import type { MaterialItem } from './materialItems';
 
 interface Props {
@@ -34,7 +34,7 @@ export const AssignmentCard = memo(function AssignmentCard({ item, setBusy, dele
           </Pressable>
         ) : null}
         <Pressable
-          style={[styles.button, { backgroundColor: '#D93025' }]}
+          style={[styles.button, { backgroundColor: roles.danger }]}
           onPress={() => deleteCard(item.rowId)}
           accessibilityRole="button"
           accessibilityLabel={`Delete ${item.title}`}
@@ -53,11 +53,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 12,
     marginVertical: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...cardShadow,
   },
   lines: { flex: 1 },
   date: { color: colors.black, fontSize: 12 },

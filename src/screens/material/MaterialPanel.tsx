@@ -15,34 +15,36 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMaterialCascade } from '@/api/cascades';
-import { debugLog } from '@/api/debugLog';
 import { placeholders } from '@/api/placeholders';
 import { isStatus } from '@/api/status';
-import { postMultipart, postQuery } from '@/api/transport';
-import { useAlive } from '@/app/useAlive';
+import { useAlive, useLatestRequest } from '@/app/useAlive';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { BackButton } from '@/components/BackButton';
 import { CardRapper } from '@/components/CardRapper';
 import { InputBox } from '@/components/InputBox';
 import { InputFile } from '@/components/InputFile';
 import { MainRapper } from '@/components/MainRapper';
-import { Selector } from '@/components/Selector';
+import { SelectorRow } from '@/components/SelectorRow';
 import { showToast } from '@/components/showToast';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { usePickedFiles } from '@/components/usePickedFiles';
 import { pickDate } from '@/platform/datePicker';
-import type { PickedFile } from '@/platform/documentPicker';
 import { AssignmentCard } from './AssignmentCard';
-import { depositDateText, itemsOf, listItems, type MaterialItem, type MaterialKind } from './materialItems';
-
-type Open = 'session' | 'class' | 'semester' | 'subject' | null;
+import {
+  addItem,
+  depositDateText,
+  itemsOf,
+  listItems,
+  removeItem,
+  type MaterialItem,
+  type MaterialKind,
+} from './materialItems';
 
 export function MaterialPanel({ kind }: { kind: MaterialKind }) {
   const { goBack } = useAppNavigation();
   const alive = useAlive();
   const cascade = useMaterialCascade();
-  const [open, setOpen] = useState<Open>(null);
   const [title, setTitle] = useState('');
   const [image, getFile] = usePickedFiles();
   const [depositDate, setDepositDate] = useState('');
@@ -52,7 +54,7 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
   const [items, setItems] = useState<MaterialItem[]>([]);
   const [busy, setBusyState] = useState(false);
   const submitting = useRef(false);
-  const listGeneration = useRef(0);
+  const startListRequest = useLatestRequest();
 
   const setBusy = useCallback(
     (next: boolean) => {
@@ -63,11 +65,11 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
 
   /** Lists the items for the chosen class and subject; a failed request keeps the old ones. */
   const getAssignment = useCallback(async () => {
-    const generation = ++listGeneration.current;
+    const isLatest = startListRequest();
     const result = await listItems(kind, cascade.rows());
-    if (!result.ok || !alive() || generation !== listGeneration.current) return;
+    if (!result.ok || !isLatest()) return;
     setItems(itemsOf(result.value));
-  }, [alive, cascade, kind]);
+  }, [startListRequest, cascade, kind]);
 
   const onChangeSubject = async (text?: string) => {
     cascade.setSubjectText(text);
@@ -88,36 +90,6 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
     }
   };
 
-  const published = async (answer: unknown) => {
-    if (!isStatus(answer, 'save')) return;
-    showToast(kind.successToast);
-    await getAssignment();
-  };
-
-  const uploadAssignmentWithFile = async (file: PickedFile) => {
-    const r = cascade.rows();
-    const result = await postMultipart(
-      '/admin/Add_Assignment',
-      [
-        ['sess', r.sess],
-        ['clsId', r.clsId],
-        ['secId', r.secId],
-        ['subId', r.subId],
-        ['ftype', kind.ftype],
-        ['title', title],
-        ['lnk', ''],
-        ['dptdte', kind.hasDepositDate ? depositDate : ''],
-      ],
-      { field: 'file', uri: file.uri, name: file.name, type: file.mimeType ?? kind.defaultMimeType },
-    );
-    if (!result.ok) {
-      debugLog('Upload failed:', result.failure);
-      return;
-    }
-    debugLog('Upload success:', result.value);
-    await published(result.value);
-  };
-
   const handleSubmit = async () => {
     if (submitting.current) return;
     const { classes, subjects } = cascade;
@@ -133,23 +105,10 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
     submitting.current = true;
     setBusy(true);
     try {
-      const file = image[0];
-      if (file) {
-        await uploadAssignmentWithFile(file);
-        return;
-      }
-      const r = cascade.rows();
-      const result = await postQuery('faculty', '/admin/Add_Assignment_NoFile', [
-        ['clsId', r.clsId],
-        ['secId', r.secId],
-        ['subId', r.subId],
-        ['ftype', kind.ftype],
-        ['title', title],
-        ['dptdte', kind.hasDepositDate ? depositDate : ''],
-        ['lnk', ''],
-        ['sess', r.sess],
-      ]);
-      if (result.ok) await published(result.value);
+      const result = await addItem(kind, cascade.rows(), { title, depositDate, file: image[0] });
+      if (!result.ok || !isStatus(result.value, 'save')) return;
+      showToast(kind.successToast);
+      await getAssignment();
     } finally {
       submitting.current = false;
       setBusy(false);
@@ -158,51 +117,18 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
 
   const deleteCard = useCallback(
     async (rowId: string) => {
-      const result = await postQuery('faculty', '/admin/Remove_Assignment', [['rowId', rowId]]);
+      const result = await removeItem(rowId);
       if (result.ok && isStatus(result.value, 'done')) await getAssignment();
     },
     [getAssignment],
   );
-
-  const opener = (which: Exclude<Open, null>) => (next: boolean) => setOpen(next ? which : null);
 
   return (
     <View style={styles.screen}>
       <MainRapper>
         <BackButton handleBackPress={goBack} text={kind.title} />
         <CardRapper>
-          <Selector
-            text="Select Session"
-            options={cascade.sessions.list}
-            selected={cascade.sessions.selected}
-            active={open === 'session'}
-            setActive={opener('session')}
-            setSelected={cascade.onChangeSession}
-          />
-          <Selector
-            text="Select Class"
-            options={cascade.classes.list}
-            selected={cascade.classes.selected}
-            active={open === 'class'}
-            setActive={opener('class')}
-            setSelected={cascade.onChangeClass}
-          />
-          <Selector
-            text="Select Semester"
-            options={cascade.semesters.list}
-            selected={cascade.semesters.selected}
-            active={open === 'semester'}
-            setActive={opener('semester')}
-            setSelected={cascade.onChangeSemester}
-          />
-          <Selector
-            text="Select Subject"
-            options={cascade.subjects.list}
-            selected={cascade.subjects.selected}
-            active={open === 'subject'}
-            setActive={opener('subject')}
-            setSelected={onChangeSubject}
-          />
+          <SelectorRow levels={cascade.levels(onChangeSubject)} />
           <InputBox text="Title" placeholder="" value={title} onChangeText={setTitle} keyboardType="default" />
           <InputFile getFile={getFile} image={image} />
           {kind.hasDepositDate ? (
@@ -218,7 +144,7 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
               </View>
             </View>
           ) : null}
-          <SubmitButton type="Submit" handleSignUp={handleSubmit} />
+          <SubmitButton type="Submit" onPress={handleSubmit} />
         </CardRapper>
         {items.map((item, index) => (
           <AssignmentCard key={`${item.rowId}:${index}`} item={item} setBusy={setBusy} deleteCard={deleteCard} />

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { CardRapper } from '@/components/CardRapper';
-import { colors } from '@/components/theme';
+import { colors, roles } from '@/components/theme';
 import type { ArrangementEntry } from './noticeRequests';
 
 /** The five labelled lines, each label as the institution writes it, spaces included. */
@@ -30,7 +30,7 @@ export const ArrangementCard = memo(function ArrangementCard({ entry }: { entry:
 });
 
 const styles = StyleSheet.create({
-  headline: { color: '#D93025', fontSize: 12, marginBottom: 6 },
+  headline: { color: roles.danger, fontSize: 12, marginBottom: 6 },
   line: { color: colors.black, marginVertical: 2 },
   label: { fontWeight: 'bold' },
 });

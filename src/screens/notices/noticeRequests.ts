@@ -12,36 +12,36 @@
  */
 import { z, type ZodType, type ZodTypeDef } from 'zod';
 
-import { displayText } from '@/api/answers';
+import { textValue } from '@/api/answers';
 import { debugLog } from '@/api/debugLog';
 import { postQuery } from '@/api/transport';
 
 const timeTableEntrySchema = z
   .object({
-    dayName: displayText,
-    from_time: displayText,
-    too_time: displayText,
-    subName: displayText,
-    course: displayText,
-    group: displayText,
-    clss: displayText,
-    sem: displayText,
+    dayName: textValue,
+    from_time: textValue,
+    too_time: textValue,
+    subName: textValue,
+    course: textValue,
+    group: textValue,
+    clss: textValue,
+    sem: textValue,
   })
   .passthrough();
 
 const noticeEntrySchema = z
-  .object({ notidte: displayText, tile: displayText, file_path: displayText, notfId: z.unknown() })
+  .object({ notidte: textValue, tile: textValue, file_path: textValue, notfId: z.unknown() })
   .passthrough();
 
 const arrangementEntrySchema = z
   .object({
-    clsDetail: displayText,
-    facltyName: displayText,
-    date: displayText,
-    dayName: displayText,
-    subject: displayText,
-    slotStrt_tme: displayText,
-    slotEnd_tme: displayText,
+    clsDetail: textValue,
+    facltyName: textValue,
+    date: textValue,
+    dayName: textValue,
+    subject: textValue,
+    slotStrt_tme: textValue,
+    slotEnd_tme: textValue,
   })
   .passthrough();
 

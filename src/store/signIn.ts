@@ -1,0 +1,83 @@
+/**
+ * The sign-in as the app keeps it: three entries in the phone's secure storage
+ * (the stored sign-in, which outlives a run) and the session store's teacher,
+ * institutions and photograph (which do not). Code verification writes both,
+ * the splash reads the entries and fills the store from the server's answer,
+ * sign-out deletes the entries and leaves the store as it is.
+ */
+import type { SignInAnswer } from '@/api/answers';
+import { rememberSecret } from '@/api/debugLog';
+import { defaultCollegeId } from '@/config/settings';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secureStorage';
+import { setCollege, setCollegeList, setHostleList, setTecherLogo } from './authSlice';
+import type { FacultyRecord } from './records';
+import type { AppDispatch } from './store';
+
+/** `bio` says a sign-in is stored ("yes"); `token` proves it; `collegeId` goes with the token. */
+const KEYS = { bio: 'bio', token: 'token', collegeId: 'collegeId' } as const;
+
+export interface StoredSignIn {
+  /** False when `bio` is missing, empty or "no": no sign-in is stored. */
+  stored: boolean;
+  /** The stored token and group id; "" for a missing entry. */
+  token: string;
+  collegeId: string;
+}
+
+/**
+ * Reads `bio`, then `token`, then `collegeId`, one after the other. An entry
+ * that cannot be read counts as missing.
+ */
+export async function readStoredSignIn(): Promise<StoredSignIn> {
+  const bio = await getSecureItem(KEYS.bio).catch(() => null);
+  const token = await getSecureItem(KEYS.token).catch(() => null);
+  const collegeId = await getSecureItem(KEYS.collegeId).catch(() => null);
+  return { stored: bio !== null && bio !== '' && bio !== 'no', token: token ?? '', collegeId: collegeId ?? '' };
+}
+
+/**
+ * Stores a new sign-in: `bio` "yes", `collegeId` the group id, `token`, in
+ * this order, each write finished before the next. Rejects when a write fails.
+ */
+export async function writeStoredSignIn(token: string): Promise<void> {
+  await setSecureItem(KEYS.bio, 'yes');
+  await setSecureItem(KEYS.collegeId, defaultCollegeId);
+  await setSecureItem(KEYS.token, token);
+}
+
+/**
+ * Deletes the stored sign-in, one entry after the other. Goes on with the
+ * others when one deletion fails: a half-deleted sign-in must not leave `bio`
+ * behind to sign the teacher in again at next start.
+ */
+export async function clearStoredSignIn(): Promise<void> {
+  for (const key of [KEYS.token, KEYS.bio, KEYS.collegeId]) {
+    await deleteSecureItem(key).catch(() => undefined);
+  }
+}
+
+/**
+ * Fills the session store from a sign-in answer whose `Data` holds at least
+ * one teacher: the teachers (`keep` 'first' stores only the first, as the
+ * splash does; 'all' the whole list, as code verification does), the colleges
+ * and hostels, and the first teacher's photograph. The teacher's token is
+ * kept out of the debug log from here on. Returns the first teacher.
+ */
+export function applySignIn(
+  dispatch: AppDispatch,
+  answer: SignInAnswer & { Data: [FacultyRecord, ...FacultyRecord[]] },
+  keep: 'first' | 'all',
+): FacultyRecord {
+  const first = answer.Data[0];
+  rememberSecret(first.token_);
+  dispatch(setCollege(keep === 'first' ? { Data: [first] } : answer));
+  dispatch(setCollegeList(answer));
+  dispatch(setHostleList(answer));
+  dispatch(setTecherLogo({ techerLogo: first.schpic }));
+  return first;
+}
+
+/** Whether the answer names a teacher, which is what makes it a sign-in. */
+export function namesTeacher(answer: SignInAnswer): answer is SignInAnswer & { Data: [FacultyRecord, ...FacultyRecord[]] } {
+  return answer.Data.length > 0;
+}
