@@ -1,5 +1,6 @@
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { BackButton } from '@/components/BackButton';
+import { FailureNotice } from '@/components/FailureNotice';
 import { MainRapper } from '@/components/MainRapper';
 import { ClubNotificationCard } from './ClubNotificationCard';
 import { EMPTY_CLUB, loadClubNotifications } from './noticeRequests';
@@ -9,10 +10,11 @@ import { useFirstLoad } from './useFirstLoad';
 /** The club notifications under the four fixed headings, each collapsed at first. */
 export function ClubNotification() {
   const { goBack } = useAppNavigation();
-  const groups = useFirstLoad(loadClubNotifications, EMPTY_CLUB);
+  const { value: groups, failure, retry } = useFirstLoad(loadClubNotifications, EMPTY_CLUB);
   return (
     <MainRapper>
       <BackButton handleBackPress={goBack} text="Club Notification" />
+      <FailureNotice failure={failure} title="The club notifications could not be loaded." onRetry={retry} />
       {groups.map(({ heading, notices }) => (
         <RapperCard key={heading} name={heading}>
           {notices.map((notice, index) => (

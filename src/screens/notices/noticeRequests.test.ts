@@ -103,7 +103,9 @@ describe('club notifications', () => {
     ['an answer that is a status word', 'No', none],
   ])('%s', async (_case, answer, expected) => {
     answering(answer);
-    expect(titles(await loadClubNotifications())).toEqual(expected);
+    const loaded = await loadClubNotifications();
+    expect(titles(loaded.value)).toEqual(expected);
+    expect(loaded.failure).toBeUndefined();
   });
 
   it('keeps every notice field, a missing or null one as empty text', async () => {
@@ -111,7 +113,7 @@ describe('club notifications', () => {
       Data: four,
       Data2: [{ notfId: 9, tile: 'Hackathon', notidte: null, file_path: 'http://x/h.pdf', extra: 1 }],
     });
-    const groups = await loadClubNotifications();
+    const groups = (await loadClubNotifications()).value;
     expect(groups[2]!.notices).toEqual([
       { notfId: 9, tile: 'Hackathon', notidte: '', file_path: 'http://x/h.pdf', extra: 1 },
     ]);
@@ -151,7 +153,7 @@ describe('time table', () => {
         'not a record',
       ],
     });
-    const week = await loadTimeTable();
+    const week = (await loadTimeTable()).value;
     expect(week.map((d) => d.heading)).toEqual(['Monday', 'Tuesday', 'Wednesday', 'Thusday', 'Friday', 'Saturday']);
     expect(starts(week)).toEqual({
       Monday: ['11:00', '09:00'],
@@ -165,21 +167,22 @@ describe('time table', () => {
 
   it('reads missing and null fields as empty text and numbers as written', async () => {
     answering({ Data2: [{ dayName: 'Friday', from_time: 9, too_time: null, subName: null, group: 2, clss: 'CSE' }] });
-    const week = await loadTimeTable();
+    const week = (await loadTimeTable()).value;
     expect(week[4]!.periods).toEqual([
       { dayName: 'Friday', from_time: '9', too_time: '', subName: '', course: '', group: '2', clss: 'CSE', sem: '' },
     ]);
   });
 
-  it.each<[string, Reply]>([
-    ['an answer without Data2', { json: { Data: [period('Monday', '09:00')] } }],
-    ['Data2 that is not a list', { json: { Data2: period('Monday', '09:00') } }],
-    ['an answer that is not JSON', { text: '<html>Server Error</html>', status: 500 }],
-    ['a broken connection', { reset: true }],
-  ])('%s leaves all six days empty', async (_case, failing) => {
+  it.each<[string, Reply, string | undefined]>([
+    ['an answer without Data2', { json: { Data: [period('Monday', '09:00')] } }, undefined],
+    ['Data2 that is not a list', { json: { Data2: period('Monday', '09:00') } }, undefined],
+    ['an answer that is not JSON', { text: '<html>Server Error</html>', status: 500 }, 'notJson'],
+    ['a broken connection', { reset: true }, 'unreachable'],
+  ])('%s leaves all six days empty (failed call: %s)', async (_case, failing, failure) => {
     reply = failing;
     const week = await loadTimeTable();
-    expect(week.map((d) => d.periods)).toEqual([[], [], [], [], [], []]);
+    expect(week.value.map((d) => d.periods)).toEqual([[], [], [], [], [], []]);
+    expect(week.failure?.kind).toBe(failure);
   });
 
   it('writes Data2 to the debug log', async () => {
@@ -197,7 +200,7 @@ describe('notice board and class arrangements', () => {
       Data2: [{ notidte: '02-09-2025', tile: 'Exams', file_path: '' }, 42, { tile: 'Fees' }],
       Data3: 'not read here',
     });
-    expect((await loadNoticeBoard()).map((n) => [n.notidte, n.tile])).toEqual([
+    expect((await loadNoticeBoard()).value.map((n) => [n.notidte, n.tile])).toEqual([
       ['02-09-2025', 'Exams'],
       ['', 'Fees'],
     ]);
@@ -212,17 +215,22 @@ describe('notice board and class arrangements', () => {
       slotEnd_tme: '10:50',
     };
     answering({ Data3: [entry, { ...entry, facltyName: null }], Data2: [] });
-    expect(await loadClassArrangements()).toEqual([entry, { ...entry, facltyName: '' }]);
+    expect(await loadClassArrangements()).toEqual({ value: [entry, { ...entry, facltyName: '' }] });
   });
 
-  it.each<[string, Reply]>([
-    ['a missing list', { json: { Data: [] } }],
-    ['a list member that is null', { json: { Data2: null, Data3: null } }],
-    ['an HTML error page', { text: '<html>Not Found</html>', status: 404 }],
-    ['a broken connection', { reset: true }],
-  ])('%s gives empty lists', async (_case, failing) => {
+  it.each<[string, Reply, string | undefined]>([
+    ['a missing list', { json: { Data: [] } }, undefined],
+    ['a list member that is null', { json: { Data2: null, Data3: null } }, undefined],
+    ['an HTML error page', { text: '<html>Not Found</html>', status: 404 }, 'notJson'],
+    ['a broken connection', { reset: true }, 'unreachable'],
+  ])('%s gives empty lists (failed call: %s)', async (_case, failing, failure) => {
     reply = failing;
-    expect(await loadNoticeBoard()).toEqual([]);
-    expect(await loadClassArrangements()).toEqual([]);
+    for (const load of [loadNoticeBoard, loadClassArrangements, loadClubNotifications]) {
+      const loaded = await load();
+      expect(loaded.failure?.kind).toBe(failure);
+    }
+    expect((await loadNoticeBoard()).value).toEqual([]);
+    expect((await loadClassArrangements()).value).toEqual([]);
+    expect((await loadClubNotifications()).value.map((g) => g.notices)).toEqual([[], [], [], []]);
   });
 });

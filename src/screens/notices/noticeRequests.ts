@@ -1,8 +1,11 @@
 /**
  * The requests of the time table and the three notice screens, and how their
  * answers are read. None of the four carries a parameter. Each load answers
- * what its screen installs and never fails: a call that fails, or an answer
- * without its list, leaves the screen's lists empty.
+ * what its screen installs and never rejects: a call that fails, or an answer
+ * without its list, leaves the screen's lists empty. A call that failed is
+ * also handed back as the failure, so the screen can say so and offer to try
+ * again rather than let an empty list pass for an empty notice board; an
+ * answer that does not fit is the server speaking and only empties the lists.
  *
  * Decided here:
  * - A shown field that the server leaves out or sends as null is shown as
@@ -14,6 +17,7 @@ import { z, type ZodType, type ZodTypeDef } from 'zod';
 
 import { textValue } from '@/api/answers';
 import { debugLog } from '@/api/debugLog';
+import { failureOf, type RequestFailure } from '@/api/requestFailure';
 import { postQuery } from '@/api/transport';
 
 const timeTableEntrySchema = z
@@ -62,6 +66,12 @@ const WEEK = [
 /** The club headings, each taking the category at its position in `Data`. */
 const CLUB_HEADINGS = ['Culture', 'Sport', 'Technical', 'General Notice'] as const;
 
+/** What a screen installs, and the failed call that left it empty. */
+export interface Loaded<T> {
+  value: T;
+  failure?: RequestFailure;
+}
+
 export interface DayPeriods {
   heading: string;
   periods: TimeTableEntry[];
@@ -92,23 +102,31 @@ function rowsOf<T>(list: unknown, schema: ZodType<T, ZodTypeDef, unknown>): T[] 
   return rows;
 }
 
+interface Members {
+  members: unknown[];
+  failure?: RequestFailure;
+}
+
 /**
  * The named members of a call's answer, written to the debug log; all
  * undefined when the call failed.
  */
-async function readMembers(path: string, ...names: string[]): Promise<unknown[]> {
+async function readMembers(path: string, ...names: string[]): Promise<Members> {
   const result = await postQuery('faculty', path);
-  if (!result.ok) return names.map(() => undefined);
+  if (!result.ok) return { members: names.map(() => undefined), failure: failureOf(result) };
   const members = names.map((name) => memberOf(result.value, name));
   debugLog('retune value:', names.length === 1 ? members[0] : Object.fromEntries(names.map((n, i) => [n, members[i]])));
-  return members;
+  return { members };
 }
 
 /** Periods under their day by exact, case-sensitive `dayName`, in answer order; other days are dropped. */
-export async function loadTimeTable(): Promise<readonly DayPeriods[]> {
-  const [list] = await readMembers('/admin/timetable', 'Data2');
-  const periods = rowsOf(list, timeTableEntrySchema);
-  return WEEK.map(({ heading, dayName }) => ({ heading, periods: periods.filter((p) => p.dayName === dayName) }));
+export async function loadTimeTable(): Promise<Loaded<readonly DayPeriods[]>> {
+  const { members, failure } = await readMembers('/admin/timetable', 'Data2');
+  const periods = rowsOf(members[0], timeTableEntrySchema);
+  return {
+    value: WEEK.map(({ heading, dayName }) => ({ heading, periods: periods.filter((p) => p.dayName === dayName) })),
+    failure,
+  };
 }
 
 /** An id as the text it matches by: a number counts as its decimal text. */
@@ -123,22 +141,24 @@ function idText(id: unknown): string | null {
  * that category in `Data2` order. Fewer than four categories do not fit the
  * headings: all four stay empty. Categories after the fourth are not shown.
  */
-export async function loadClubNotifications(): Promise<readonly ClubGroup[]> {
-  const [categories, list] = await readMembers('/admin/ClubNotification', 'Data', 'Data2');
-  if (!Array.isArray(categories) || categories.length < CLUB_HEADINGS.length) return EMPTY_CLUB;
+export async function loadClubNotifications(): Promise<Loaded<readonly ClubGroup[]>> {
+  const { members, failure } = await readMembers('/admin/ClubNotification', 'Data', 'Data2');
+  const [categories, list] = members;
+  if (!Array.isArray(categories) || categories.length < CLUB_HEADINGS.length) return { value: EMPTY_CLUB, failure };
   const notices = rowsOf(list, noticeEntrySchema);
-  return CLUB_HEADINGS.map((heading, position) => {
+  const value = CLUB_HEADINGS.map((heading, position) => {
     const rowId = idText(memberOf(categories[position], 'rowId'));
     return { heading, notices: rowId === null ? [] : notices.filter((n) => idText(n.notfId) === rowId) };
   });
+  return { value };
 }
 
-export async function loadNoticeBoard(): Promise<NoticeEntry[]> {
-  const [list] = await readMembers('/admin/noticeBoard', 'Data2');
-  return rowsOf(list, noticeEntrySchema);
+export async function loadNoticeBoard(): Promise<Loaded<NoticeEntry[]>> {
+  const { members, failure } = await readMembers('/admin/noticeBoard', 'Data2');
+  return { value: rowsOf(members[0], noticeEntrySchema), failure };
 }
 
-export async function loadClassArrangements(): Promise<ArrangementEntry[]> {
-  const [list] = await readMembers('/admin/ClassArrengment', 'Data3');
-  return rowsOf(list, arrangementEntrySchema);
+export async function loadClassArrangements(): Promise<Loaded<ArrangementEntry[]>> {
+  const { members, failure } = await readMembers('/admin/ClassArrengment', 'Data3');
+  return { value: rowsOf(members[0], arrangementEntrySchema), failure };
 }
