@@ -13,7 +13,9 @@ const { post } = require('../context');
 function register(app, ctx) {
   const { db } = ctx;
   const periods = db.prepare(
-    `SELECT t.day_name, t.from_time, t.to_time, s.name AS sub_name, co.text AS course, c.grp, c.text AS cls, se.text AS sem
+    // A period without a subject goes out with a null subject, as the institution's server sends it.
+    `SELECT t.day_name AS dayName, t.from_time, t.to_time AS too_time, s.name AS subName,
+            co.text AS course, c.grp AS "group", c.text AS clss, se.text AS sem
      FROM timetable t
      LEFT JOIN subjects s ON s.id = t.subject_id
      LEFT JOIN classes c ON c.id = t.class_id
@@ -27,7 +29,9 @@ function register(app, ctx) {
      WHERE institution_id = ? AND kind = ? ORDER BY id`,
   );
   const arrangements = db.prepare(
-    `SELECT cls_detail, faculty_name, arr_date, day_name, subject, slot_start, slot_end FROM class_arrangements
+    `SELECT cls_detail AS clsDetail, faculty_name AS facltyName, arr_date AS date, day_name AS dayName, subject,
+            slot_start AS slotStrt_tme, slot_end AS slotEnd_tme
+     FROM class_arrangements
      WHERE teacher_id = ? AND institution_id = ? ORDER BY id`,
   );
 
@@ -44,21 +48,7 @@ function register(app, ctx) {
 
   post(app, '/admin/timetable', (req) => {
     const at = chosen(req);
-    if (!at) return { Data2: [] };
-    const rows = /** @type {Record<string, string | null>[]} */ (periods.all(at.teacher, at.institution));
-    return {
-      Data2: rows.map((r) => ({
-        dayName: r.day_name,
-        from_time: r.from_time,
-        too_time: r.to_time,
-        // A period without a subject is sent with a null subject, as the institution's server does.
-        subName: r.sub_name,
-        course: r.course,
-        group: r.grp,
-        clss: r.cls,
-        sem: r.sem,
-      })),
-    };
+    return { Data2: at ? periods.all(at.teacher, at.institution) : [] };
   });
 
   post(app, '/admin/ClubNotification', (req) => {
@@ -89,19 +79,7 @@ function register(app, ctx) {
 
   post(app, '/admin/ClassArrengment', (req) => {
     const at = chosen(req);
-    if (!at) return { Data3: [] };
-    const rows = /** @type {Record<string, string>[]} */ (arrangements.all(at.teacher, at.institution));
-    return {
-      Data3: rows.map((r) => ({
-        clsDetail: r.cls_detail,
-        facltyName: r.faculty_name,
-        date: r.arr_date,
-        dayName: r.day_name,
-        subject: r.subject,
-        slotStrt_tme: r.slot_start,
-        slotEnd_tme: r.slot_end,
-      })),
-    };
+    return { Data3: at ? arrangements.all(at.teacher, at.institution) : [] };
   });
 }
 

@@ -13,9 +13,9 @@
  * - A row that is not a record, or whose shown fields are neither text nor
  *   numbers, is skipped; the other rows still show.
  */
-import { z, type ZodType, type ZodTypeDef } from 'zod';
+import { z } from 'zod';
 
-import { textValue } from '@/api/answers';
+import { fittingRows, textValue } from '@/api/answers';
 import { debugLog } from '@/api/debugLog';
 import { failureOf, type RequestFailure } from '@/api/requestFailure';
 import { postQuery } from '@/api/transport';
@@ -91,17 +91,6 @@ function memberOf(answer: unknown, name: string): unknown {
     : undefined;
 }
 
-/** The rows of a list member that fit; anything but a list gives none. */
-function rowsOf<T>(list: unknown, schema: ZodType<T, ZodTypeDef, unknown>): T[] {
-  if (!Array.isArray(list)) return [];
-  const rows: T[] = [];
-  for (const row of list) {
-    const parsed = schema.safeParse(row);
-    if (parsed.success) rows.push(parsed.data);
-  }
-  return rows;
-}
-
 interface Members {
   members: unknown[];
   failure?: RequestFailure;
@@ -122,7 +111,7 @@ async function readMembers(path: string, ...names: string[]): Promise<Members> {
 /** Periods under their day by exact, case-sensitive `dayName`, in answer order; other days are dropped. */
 export async function loadTimeTable(): Promise<Loaded<readonly DayPeriods[]>> {
   const { members, failure } = await readMembers('/admin/timetable', 'Data2');
-  const periods = rowsOf(members[0], timeTableEntrySchema);
+  const periods = fittingRows(members[0], timeTableEntrySchema);
   return {
     value: WEEK.map(({ heading, dayName }) => ({ heading, periods: periods.filter((p) => p.dayName === dayName) })),
     failure,
@@ -145,7 +134,7 @@ export async function loadClubNotifications(): Promise<Loaded<readonly ClubGroup
   const { members, failure } = await readMembers('/admin/ClubNotification', 'Data', 'Data2');
   const [categories, list] = members;
   if (!Array.isArray(categories) || categories.length < CLUB_HEADINGS.length) return { value: EMPTY_CLUB, failure };
-  const notices = rowsOf(list, noticeEntrySchema);
+  const notices = fittingRows(list, noticeEntrySchema);
   const value = CLUB_HEADINGS.map((heading, position) => {
     const rowId = idText(memberOf(categories[position], 'rowId'));
     return { heading, notices: rowId === null ? [] : notices.filter((n) => idText(n.notfId) === rowId) };
@@ -155,10 +144,10 @@ export async function loadClubNotifications(): Promise<Loaded<readonly ClubGroup
 
 export async function loadNoticeBoard(): Promise<Loaded<NoticeEntry[]>> {
   const { members, failure } = await readMembers('/admin/noticeBoard', 'Data2');
-  return { value: rowsOf(members[0], noticeEntrySchema), failure };
+  return { value: fittingRows(members[0], noticeEntrySchema), failure };
 }
 
 export async function loadClassArrangements(): Promise<Loaded<ArrangementEntry[]>> {
   const { members, failure } = await readMembers('/admin/ClassArrengment', 'Data3');
-  return { value: rowsOf(members[0], arrangementEntrySchema), failure };
+  return { value: fittingRows(members[0], arrangementEntrySchema), failure };
 }
