@@ -18,11 +18,13 @@ if (!port || !ownerPort || !dist) {
 
 export const DEMO_HOD = '9876543210';
 
-export async function startStack() {
+/** `control: true` lets the test make an endpoint misbehave (`fault`). */
+export async function startStack({ control = false } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'staffroom-e2e-'));
   const child = spawn(
     process.execPath,
-    ['devserver/cli.js', '--port', String(port), '--owner-port', String(ownerPort), '--db', join(dir, 'db.sqlite'), '--web', dist],
+    // Codes may be asked for again at once: the tests sign one number in several times.
+    ['devserver/cli.js', '--port', String(port), '--owner-port', String(ownerPort), '--db', join(dir, 'db.sqlite'), '--web', dist, '--otp-interval', '0', ...(control ? ['--control'] : [])],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const lines = [];
@@ -64,6 +66,7 @@ export async function startStack() {
   await waitFor(/^Code re-send server listening on /);
   return {
     url: `http://127.0.0.1:${port}`,
+    ownerUrl: `http://127.0.0.1:${ownerPort}`,
     lines,
     /** The newest one-time code the server "sent" to this number, after `after` lines. */
     async codeFor(mobile, after = 0) {
@@ -74,6 +77,15 @@ export async function startStack() {
         // Only a line still to come: an older code would match at once and spin this loop.
         await waitFor(pattern, undefined, lines.length);
       }
+    },
+    /** Makes an endpoint misbehave (slow, reset, notJson, html500, shape, hang), optionally `times` times. */
+    async fault(path, mode, options = {}) {
+      const res = await fetch(`http://127.0.0.1:${port}/__dev/fault`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path, mode, ...options }),
+      });
+      if (!res.ok) throw new Error(`fault control answered ${res.status}`);
     },
     async stop() {
       child.kill('SIGTERM');

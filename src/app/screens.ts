@@ -20,6 +20,8 @@ import { ClassArrangement } from '@/screens/notices/ClassArrangement';
 import { ClubNotification } from '@/screens/notices/ClubNotification';
 import { NoticeBoard } from '@/screens/notices/NoticeBoard';
 import { TimeTable } from '@/screens/notices/TimeTable';
+import { EditProfile } from '@/screens/profile/EditProfile';
+import { ViewProfile } from '@/screens/profile/ViewProfile';
 import { Placeholder } from './Placeholder';
 import type { RouteName, TabName } from './routes';
 
@@ -46,8 +48,8 @@ export const screens: ScreenTable = {
   ClubNotification,
   NoticeBoard,
   ClassArrangement,
-  ViewProfile: Placeholder,
-  EditProfile: Placeholder,
+  ViewProfile,
+  EditProfile,
   HostleAttendance: Placeholder,
   HostelMonthWiseAtt: Placeholder,
   HostelAttendanceReport: Placeholder,
