@@ -9,12 +9,5 @@ const card = (entry: ArrangementEntry) => <ArrangementCard entry={entry} />;
 /** The class arrangements that concern the teacher, in answer order. */
 export function ClassArrangement() {
   const arrangements = useFirstLoad(loadClassArrangements, NONE);
-  return (
-    <NoticeList
-      title="Class Arrangement"
-      list={arrangements}
-      failureTitle="The class arrangements could not be loaded."
-      renderCard={card}
-    />
-  );
+  return <NoticeList title="Class Arrangement" items={arrangements} renderCard={card} />;
 }

@@ -9,12 +9,5 @@ const card = (notice: NoticeEntry) => <NoticeBoardCard notice={notice} />;
 /** The institution's notice board, one card per notice in answer order. */
 export function NoticeBoard() {
   const notices = useFirstLoad(loadNoticeBoard, NONE);
-  return (
-    <NoticeList
-      title="Notice Board"
-      list={notices}
-      failureTitle="The notice board could not be loaded."
-      renderCard={card}
-    />
-  );
+  return <NoticeList title="Notice Board" items={notices} renderCard={card} />;
 }

@@ -4,41 +4,31 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { BackButton } from '@/components/BackButton';
-import { FailureNotice } from '@/components/FailureNotice';
 import { colors } from '@/components/theme';
 import { NotAvailable } from './NotAvailable';
-import type { FirstLoad } from './useFirstLoad';
 
 interface Props<T> {
   title: string;
-  list: FirstLoad<readonly T[]>;
-  /** What did not happen when the load failed, in the screen's words. */
-  failureTitle: string;
+  items: readonly T[];
   renderCard: (item: T) => ReactElement;
 }
 
 const keyOf = (_item: unknown, index: number) => String(index);
 
 /**
- * A read-only list screen: the title with its back arrow, a notice with "Try
- * again" when the load failed, then one card per item or "Not Available"
- * while there are none. The list is virtualised, so
+ * A read-only list screen: the title with its back arrow, then one card per
+ * item or "Not Available" while there are none. The list is virtualised, so
  * a long notice board draws, and checks the phone for, only the cards in view.
  */
-export function NoticeList<T>({ title, list, failureTitle, renderCard }: Props<T>) {
+export function NoticeList<T>({ title, items, renderCard }: Props<T>) {
   const { goBack } = useAppNavigation();
   return (
     <SafeAreaView style={styles.safe}>
       <FlatList
-        data={list.value}
+        data={items}
         renderItem={({ item }) => renderCard(item)}
         keyExtractor={keyOf}
-        ListHeaderComponent={
-          <>
-            <BackButton handleBackPress={goBack} text={title} />
-            <FailureNotice failure={list.failure} title={failureTitle} onRetry={list.retry} />
-          </>
-        }
+        ListHeaderComponent={<BackButton handleBackPress={goBack} text={title} />}
         ListEmptyComponent={NotAvailable}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}

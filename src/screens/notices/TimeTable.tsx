@@ -1,6 +1,5 @@
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { BackButton } from '@/components/BackButton';
-import { FailureNotice } from '@/components/FailureNotice';
 import { MainRapper } from '@/components/MainRapper';
 import { EMPTY_WEEK, loadTimeTable } from './noticeRequests';
 import { RapperCard } from './RapperCard';
@@ -10,11 +9,10 @@ import { useFirstLoad } from './useFirstLoad';
 /** The teacher's week, Monday to Saturday, one collapsed card per day. */
 export function TimeTable() {
   const { goBack } = useAppNavigation();
-  const { value: week, failure, retry } = useFirstLoad(loadTimeTable, EMPTY_WEEK);
+  const week = useFirstLoad(loadTimeTable, EMPTY_WEEK);
   return (
     <MainRapper>
       <BackButton handleBackPress={goBack} text="Time Table" />
-      <FailureNotice failure={failure} title="The time table could not be loaded." onRetry={retry} />
       {week.map(({ heading, periods }) => (
         <RapperCard key={heading} name={heading}>
           <TimeTableCard periods={periods} />

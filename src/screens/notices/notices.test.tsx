@@ -143,21 +143,13 @@ describe('TimeTable', () => {
     expect(headings()).toEqual(collapsed);
   });
 
-  it('after a failed fetch every day expands to the header line alone, and "Try again" loads the week', async () => {
+  it('after a failed fetch every day expands to the header line alone, without a message', async () => {
     answers['/admin/timetable'] = { reset: true };
     await show('TimeTable', '/admin/timetable');
-    expect(screen.getByText('The time table could not be loaded.')).toBeTruthy();
-    expect(screen.getByText('No connection.')).toBeTruthy();
     for (const day of ['Monday', 'Tuesday', 'Wednesday', 'Thusday', 'Friday', 'Saturday']) toggle(day);
     expect(screen.getAllByText('Time')).toHaveLength(6);
     expect(shownTimes()).toEqual([]);
-
-    answers['/admin/timetable'] = { delayMs: 200, then: { json: { Data2: [period('Monday', '09:00')] } } };
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await until(() => screen.queryByText('No connection.') === null);
-    expect(sent('/admin/timetable')).toHaveLength(2);
-    expect(shownTimes()).toEqual(['09:00 - 09:50']);
+    expect(screen.queryByText(/No connection/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });
@@ -330,16 +322,15 @@ describe('ClassArrangement', () => {
     expect(screen.queryByText('Not Available')).toBeNull();
   });
 
-  it.each<[string, Reply, string | null]>([
-    ['an empty list', { json: { Data3: [] } }, null],
-    ['an answer without Data3', { json: { Data2: [entry] } }, null],
-    ['an answer that is not JSON', { text: '<html>oops</html>', status: 500 }, 'The server answered with an error.'],
-  ])('shows "Not Available" for %s; a failed call also says why', async (_case, reply, reason) => {
+  it.each<[string, Reply]>([
+    ['an empty list', { json: { Data3: [] } }],
+    ['an answer without Data3', { json: { Data2: [entry] } }],
+    ['an answer that is not JSON', { text: '<html>oops</html>', status: 500 }],
+  ])('shows "Not Available", and nothing else, for %s', async (_case, reply) => {
     answers['/admin/ClassArrengment'] = reply;
     await show('ClassArrangement', '/admin/ClassArrengment');
     expect(screen.getAllByText('Not Available')).toHaveLength(1);
     expect(screen.queryByText(/has been assigned/)).toBeNull();
-    expect(screen.queryByText('The class arrangements could not be loaded.') !== null).toBe(reason !== null);
-    if (reason) expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByText(/server|connection/i)).toBeNull();
   });
 });

@@ -1,35 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import type { RequestFailure } from '@/api/requestFailure';
 import { useAlive } from '@/app/useAlive';
 import type { Loaded } from './noticeRequests';
 
-export interface FirstLoad<T> {
-  value: T;
-  /** The failed call that left `value` empty, until a retry gets through. */
-  failure?: RequestFailure;
-  /** Loads again; ignored while a load is out. */
-  retry: () => void;
-}
-
 /**
  * What `load` answers, fetched once when the screen is first shown and not
- * refreshed while it stays open (only a failed load is tried again, on the
- * teacher's request); `initial` until then. An answer that arrives after the
- * screen has closed is dropped.
+ * refreshed while it stays open; `initial` until then, and after a failed
+ * call, which ends without a message as every read-only screen's does (the
+ * loaders still report the failure, for tests and for a later decision to
+ * show it). An answer that arrives after the screen has closed is dropped.
  */
-export function useFirstLoad<T>(load: () => Promise<Loaded<T>>, initial: T): FirstLoad<T> {
+export function useFirstLoad<T>(load: () => Promise<Loaded<T>>, initial: T): T {
   const alive = useAlive();
-  const [loaded, setLoaded] = useState<Loaded<T>>({ value: initial });
-  const loading = useRef(false);
-  const run = useCallback(() => {
-    if (loading.current) return;
-    loading.current = true;
+  const [value, setValue] = useState<T>(initial);
+  useEffect(() => {
     void load().then((next) => {
-      loading.current = false;
-      if (alive()) setLoaded(next);
+      if (alive()) setValue(next.value);
     });
   }, [alive, load]);
-  useEffect(run, [run]);
-  return { value: loaded.value, failure: loaded.failure, retry: run };
+  return value;
 }
