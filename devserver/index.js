@@ -20,6 +20,7 @@ const { createCallerRules, refuseCutFields } = require('./guard');
 const signIn = require('./routes/signIn');
 const academic = require('./routes/academic');
 const material = require('./routes/material');
+const notices = require('./routes/notices');
 
 const API_PREFIXES = ['/Login/', '/admin/', '/Hostal/', '/exam/', '/__dev/'];
 const MAX_FIELD_BYTES = 1024 * 1024;
@@ -176,6 +177,7 @@ async function startDevServer(options = {}) {
   academic.register(faculty, ctx);
   material.register(faculty, ctx);
   require('./routes/profile').register(faculty, ctx);
+  notices.register(faculty, ctx);
 
   if (control) {
     faculty.post('/__dev/fault', async (req, reply) => {

@@ -52,9 +52,10 @@ export async function startStack({ control = false } = {}) {
   let stderr = '';
   child.stderr.on('data', (d) => (stderr += d));
 
-  const waitFor = (pattern, timeoutMs = 15_000) =>
+  // Looks at the lines printed from `from` on, then waits for the next match.
+  const waitFor = (pattern, timeoutMs = 15_000, from = 0) =>
     new Promise((resolve, reject) => {
-      for (const line of lines) {
+      for (const line of lines.slice(from)) {
         const m = pattern.exec(line);
         if (m) return resolve(m);
       }
@@ -73,7 +74,8 @@ export async function startStack({ control = false } = {}) {
       for (;;) {
         const found = lines.slice(after).map((l) => pattern.exec(l)).filter(Boolean).at(-1);
         if (found) return found[1];
-        await waitFor(pattern);
+        // Only a line still to come: an older code would match at once and spin this loop.
+        await waitFor(pattern, undefined, lines.length);
       }
     },
     /** Makes an endpoint misbehave (slow, reset, notJson, html500, shape, hang), optionally `times` times. */

@@ -16,6 +16,10 @@ import { Home } from '@/screens/institution/Home';
 import { HostleDashboard } from '@/screens/institution/HostleDashboard';
 import { Profile } from '@/screens/institution/Profile';
 import { AssignmentPanel } from '@/screens/material/AssignmentPanel';
+import { ClassArrangement } from '@/screens/notices/ClassArrangement';
+import { ClubNotification } from '@/screens/notices/ClubNotification';
+import { NoticeBoard } from '@/screens/notices/NoticeBoard';
+import { TimeTable } from '@/screens/notices/TimeTable';
 import { EditProfile } from '@/screens/profile/EditProfile';
 import { ViewProfile } from '@/screens/profile/ViewProfile';
 import { Placeholder } from './Placeholder';
@@ -38,12 +42,12 @@ export const screens: ScreenTable = {
   Tutorials: Placeholder,
   OldPaper: Placeholder,
   AttendancePanel: Placeholder,
-  TimeTable: Placeholder,
+  TimeTable,
   AssignmentCheckPanel: Placeholder,
   SubjectWiseAttendance: Placeholder,
-  ClubNotification: Placeholder,
-  NoticeBoard: Placeholder,
-  ClassArrangement: Placeholder,
+  ClubNotification,
+  NoticeBoard,
+  ClassArrangement,
   ViewProfile,
   EditProfile,
   HostleAttendance: Placeholder,
