@@ -95,10 +95,15 @@ export async function startStack({ control = false } = {}) {
   };
 }
 
-export async function openBrowser() {
+/**
+ * `popupBlocking`: keep the browser's pop-up blocker on, as a teacher's browser
+ * has it (playwright turns it off by default).
+ */
+export async function openBrowser({ popupBlocking = false } = {}) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    ignoreDefaultArgs: popupBlocking ? ['--disable-popup-blocking'] : [],
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
   const page = await context.newPage();
@@ -127,4 +132,11 @@ export async function signIn(page, stack, mobile = DEMO_HOD) {
   await codeField.fill(code);
   await page.getByRole('button', { name: 'Proceed' }).click();
   return code;
+}
+
+/** Opens a selector by its label and taps a row of its pop-up. */
+export async function choose(page, label, row) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('radio', { name: row, exact: true }).first().click();
+  await page.getByRole('radio', { name: row, exact: true }).first().waitFor({ state: 'hidden' });
 }
