@@ -22,6 +22,26 @@ for (const [setting, value] of Object.entries(bases)) {
   if (problem) throw new Error(problem);
 }
 
+/**
+ * Android asks only for what a feature uses: the network; biometrics for the
+ * sign-in check; the media library's photos and videos (saving notices to the
+ * "Download" album, and the profile photograph's picker), with the old storage
+ * permissions on Android 12 and below. The image picker's camera and
+ * microphone, the media library's audio, and the template's overlay and
+ * vibration permissions serve no feature and are blocked, so that no library
+ * can bring them back. Cleartext traffic stays a debug build's (the template
+ * allows it in the debug manifest only), and expo-secure-store's backup rules
+ * keep the stored sign-in out of backups and device transfers.
+ * scripts/androidManifest.test.mjs checks the generated release manifest.
+ */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
 const config: ExpoConfig = {
   name: 'Staffroom',
   slug: 'staffroom',
@@ -32,6 +52,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.orvella.staffroom',
     adaptiveIcon: { foregroundImage: './src/assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
+    blockedPermissions: BLOCKED_PERMISSIONS,
   },
   web: { bundler: 'metro', output: 'single', name: 'Staffroom' },
   plugins: [
@@ -42,9 +63,13 @@ const config: ExpoConfig = {
       {
         photosPermission: 'Staffroom saves downloaded notices to your Download album.',
         savePhotosPermission: 'Staffroom saves downloaded notices to your Download album.',
+        granularPermissions: ['photo', 'video'],
       },
     ],
-    ['expo-image-picker', { photosPermission: 'Staffroom lets you choose a profile photograph.' }],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Staffroom lets you choose a profile photograph.', cameraPermission: false, microphonePermission: false },
+    ],
   ],
 };
 

@@ -1,6 +1,7 @@
 // `npm test`: every check, in order: type check (Android and web file sets),
 // lint, the Android bundle, two release web builds with other server bases,
-// unit and component tests, browser tests. Stops at the first failure.
+// the generated Android release manifest, unit and component tests, browser
+// tests. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +29,7 @@ const steps = [
     EXPO_PUBLIC_OWNER_API_BASE: 'http://127.0.0.1:8081',
   }],
   ['release builds carry their server bases', process.execPath, ['--test', 'scripts/releaseBases.test.mjs']],
+  ['the Android release manifest', process.execPath, ['--test', 'scripts/androidManifest.test.mjs']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['browser tests', process.execPath, ['e2e/run.mjs']],
 ];
