@@ -15,7 +15,7 @@ import { DashBoard } from '@/screens/institution/DashBoard';
 import { Home } from '@/screens/institution/Home';
 import { HostleDashboard } from '@/screens/institution/HostleDashboard';
 import { Profile } from '@/screens/institution/Profile';
-import { AssignmentPanel } from '@/screens/material/AssignmentPanel';
+import { AssignmentPanel, Notes, OldPaper, Syllabus, Tutorials } from '@/screens/material/materialPanels';
 import { Placeholder } from './Placeholder';
 import type { RouteName, TabName } from './routes';
 
@@ -30,11 +30,11 @@ export const screens: ScreenTable = {
   SignUpOTP,
   CreatePassword,
   Home,
-  Notes: Placeholder,
-  Syllabus: Placeholder,
+  Notes,
+  Syllabus,
   AssignmentPanel,
-  Tutorials: Placeholder,
-  OldPaper: Placeholder,
+  Tutorials,
+  OldPaper,
   AttendancePanel: Placeholder,
   TimeTable: Placeholder,
   AssignmentCheckPanel: Placeholder,

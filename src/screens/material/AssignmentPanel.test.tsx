@@ -14,7 +14,6 @@ import { datePickerState, queueDates, resetDatePicker } from '@/platform/fakes/d
 import { queuePickedFiles, resetDocumentPicker } from '@/platform/fakes/documentPicker';
 import { filesState, readContent, resetFiles } from '@/platform/fakes/files';
 import { resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
-import { resetSecureStore } from '@/platform/fakes/secureStorage';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { resetViewer, viewerState } from '@/platform/fakes/viewer';
 import {
@@ -25,7 +24,8 @@ import {
   type RecordingServer,
   type Reply,
 } from '@/test/recordingServer';
-import { openRoute, renderApp, routeInFront, settle, until } from '@/test/renderApp';
+import { boxShows, busyShown, choose, openScreen } from '@/test/panels';
+import { settle, until } from '@/test/renderApp';
 import type { MaterialItem } from './materialItems';
 
 jest.setTimeout(20_000);
@@ -138,7 +138,6 @@ beforeEach(() => {
 
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
 const adds = () => server.requests.filter((r) => r.path === '/admin/Add_Assignment_NoFile' || r.path === '/admin/Add_Assignment');
-const busyShown = () => screen.queryByLabelText('Busy') !== null;
 const cardTitles = () =>
   screen
     .queryAllByRole('button', { name: /^Delete / })
@@ -146,28 +145,12 @@ const cardTitles = () =>
 
 /** Opens the panel; tells the moments just before and just after it was first shown. */
 async function showPanel() {
-  // The splash would check a stored sign-in; "no" sends it to SignUp at once.
-  resetSecureStore({ bio: 'no' });
-  renderApp();
-  await until(() => routeInFront()[0] === 'SignUp', 4000);
-  server.requests.length = 0;
-  const before = Date.now();
-  openRoute('AssignmentPanel');
-  const after = Date.now();
-  expect(routeInFront()).toEqual(['AssignmentPanel']);
+  const moments = await openScreen('AssignmentPanel', () => {
+    server.requests.length = 0;
+  });
   await until(() => sent('/admin/GetSession').length === 1);
-  return { before, after };
+  return moments;
 }
-
-/** Opens a selector and taps a row of its pop-up once the row is there. */
-async function choose(label: string, text: string, index = 0) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  await until(() => screen.queryAllByRole('radio', { name: text }).length > index);
-  fireEvent.press(screen.getAllByRole('radio', { name: text })[index]!);
-  await settle();
-}
-
-const boxShows = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityValue?.text;
 
 function typeTitle(title: string) {
   fireEvent.changeText(screen.getByLabelText('Title'), title);
