@@ -19,6 +19,7 @@ const { createContext } = require('./context');
 const signIn = require('./routes/signIn');
 const academic = require('./routes/academic');
 const material = require('./routes/material');
+const assignmentCheck = require('./routes/assignmentCheck');
 
 const API_PREFIXES = ['/Login/', '/admin/', '/Hostal/', '/exam/', '/__dev/'];
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
@@ -144,6 +145,7 @@ async function startDevServer(options = {}) {
   signIn.register(faculty, ctx);
   academic.register(faculty, ctx);
   material.register(faculty, ctx);
+  assignmentCheck.register(faculty, ctx);
 
   if (control) {
     faculty.post('/__dev/fault', async (req, reply) => {
