@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { AssignmentCheckPanel } from '@/screens/assignmentCheck/AssignmentCheckPanel';
 import { CreatePassword } from '@/screens/auth/CreatePassword';
 import { Login } from '@/screens/auth/Login';
 import { OTP } from '@/screens/auth/OTP';
@@ -37,7 +38,7 @@ export const screens: ScreenTable = {
   OldPaper,
   AttendancePanel: Placeholder,
   TimeTable: Placeholder,
-  AssignmentCheckPanel: Placeholder,
+  AssignmentCheckPanel,
   SubjectWiseAttendance: Placeholder,
   ClubNotification: Placeholder,
   NoticeBoard: Placeholder,
