@@ -21,6 +21,9 @@ export function TickBox({ checked, onChange, label, disabled = false }: TickBoxP
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked, disabled }}
+      // The browser build reads the state from these alone.
+      aria-checked={checked}
+      aria-disabled={disabled}
       style={[styles.box, checked && styles.checked, disabled && styles.disabled]}
     >
       {checked ? <View style={styles.tick} /> : null}
