@@ -5,20 +5,26 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RouteName } from '@/app/routes';
+import type { RecordedRequest } from './recordingServer';
 import { openRoute, renderAtSignUp, routeInFront, settle, until } from './renderApp';
 
 /**
- * Starts the app with no stored sign-in, opens `route` once sign-up is in
- * front, and runs `whenOpened` just before (to forget the requests of the way
- * there) and returns the moments just before and after it was opened.
+ * Starts the app with no stored sign-in and, once sign-up is in front, forgets
+ * the requests of the way there and opens `route`, a screen that starts with a
+ * cascade; returns once its sessions have been asked for, with the moments just
+ * before and after it was opened.
  */
-export async function openScreen(route: RouteName, beforeOpen?: () => void): Promise<{ before: number; after: number }> {
+export async function openCascadeScreen(
+  route: RouteName,
+  server: { requests: RecordedRequest[] },
+): Promise<{ before: number; after: number }> {
   await renderAtSignUp();
-  beforeOpen?.();
+  server.requests.length = 0;
   const before = Date.now();
   openRoute(route);
   const after = Date.now();
   if (routeInFront()[0] !== route) throw new Error(`${route} is not in front`);
+  await until(() => server.requests.some((r) => r.path === '/admin/GetSession'));
   return { before, after };
 }
 

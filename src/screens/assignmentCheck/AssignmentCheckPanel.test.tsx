@@ -8,7 +8,7 @@ import { catalogueReply, decodedPairs, EVEN, ODD, serverRow } from '@/api/cascad
 import { apiBases } from '@/config/settings';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
-import { boxShows, choose, openScreen } from '@/test/panels';
+import { boxShows, choose, openCascadeScreen } from '@/test/panels';
 import { settle, until } from '@/test/renderApp';
 
 jest.setTimeout(30_000);
@@ -83,10 +83,7 @@ function flatText(children: unknown): string {
 const detailLines = () => screen.queryAllByText(/^(Title|Assign Date|Submitted Date) : .+$/).map((t) => flatText(t.props.children));
 
 async function showPanel() {
-  await openScreen('AssignmentCheckPanel', () => {
-    server.requests.length = 0;
-  });
-  await until(() => sent('/admin/GetSession').length === 1);
+  await openCascadeScreen('AssignmentCheckPanel', server);
   expect(screen.getByRole('header').props.children).toBe('Student Assignment Check Panel');
 }
 

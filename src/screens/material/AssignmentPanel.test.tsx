@@ -24,9 +24,10 @@ import {
   type RecordingServer,
   type Reply,
 } from '@/test/recordingServer';
-import { boxShows, busyShown, choose, openScreen } from '@/test/panels';
+import { boxShows, busyShown, choose, openCascadeScreen } from '@/test/panels';
 import { settle, until } from '@/test/renderApp';
 import type { MaterialItem } from './materialItems';
+import { addsIn, fieldOf, listedTitles, submit as submitForm } from './panelTesting';
 
 jest.setTimeout(20_000);
 
@@ -70,10 +71,6 @@ let answers: Record<string, Reply | ((req: RecordedRequest) => Reply)>;
 
 const decoded = (req: RecordedRequest) => Object.fromEntries(rawPairs(req.rawQuery).map(([k, v]) => [k, decodeURIComponent(v)]));
 
-function fieldOf(req: RecordedRequest, name: string): string {
-  if (req.rawQuery !== '') return decoded(req)[name] ?? '';
-  return parseMultipart(req).find((p) => p.name === name)?.data.toString('utf8') ?? '';
-}
 
 function serverBehaviour(req: RecordedRequest): Reply {
   const q = decoded(req);
@@ -137,19 +134,12 @@ beforeEach(() => {
 });
 
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
-const adds = () => server.requests.filter((r) => r.path === '/admin/Add_Assignment_NoFile' || r.path === '/admin/Add_Assignment');
-const cardTitles = () =>
-  screen
-    .queryAllByRole('button', { name: /^Delete / })
-    .map((b) => String(b.props.accessibilityLabel).slice('Delete '.length));
+const adds = () => addsIn(server.requests);
+const cardTitles = listedTitles;
 
 /** Opens the panel; tells the moments just before and just after it was first shown. */
 async function showPanel() {
-  const moments = await openScreen('AssignmentPanel', () => {
-    server.requests.length = 0;
-  });
-  await until(() => sent('/admin/GetSession').length === 1);
-  return moments;
+  return openCascadeScreen('AssignmentPanel', server);
 }
 
 function typeTitle(title: string) {
@@ -194,14 +184,7 @@ async function fillForm({ classIndex = 0, semester, subject = 'Maths', title = T
   if (file) await pickFile();
 }
 
-/** Taps "Submit" and waits until the add it started (if any) and its reload have ended. */
-async function submit() {
-  const before = adds().length;
-  fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
-  await until(() => !busyShown());
-  await settle();
-  return adds().slice(before);
-}
+const submit = () => submitForm(server.requests);
 
 describe('the submit check', () => {
   type Step = 'class' | 'subject' | 'title' | 'date';

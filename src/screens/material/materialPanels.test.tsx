@@ -10,16 +10,17 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { catalogueReply, decodedPairs, ODD } from '@/api/cascades/cascadeFixture';
+import { catalogueReply, ODD } from '@/api/cascades/cascadeFixture';
 import type { RouteName } from '@/app/routes';
 import { apiBases } from '@/config/settings';
 import { queueDates, resetDatePicker } from '@/platform/fakes/datePicker';
 import { queuePickedFiles, resetDocumentPicker } from '@/platform/fakes/documentPicker';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
-import { parseMultipart, startRecordingServer, type RecordedRequest, type RecordingServer } from '@/test/recordingServer';
-import { busyShown, choose, openScreen } from '@/test/panels';
+import { parseMultipart, startRecordingServer, type RecordingServer } from '@/test/recordingServer';
+import { choose, openCascadeScreen } from '@/test/panels';
 import { settle, until } from '@/test/renderApp';
 import type { MaterialItem } from './materialItems';
+import { fieldOf, listedTitles, submit as submitForm } from './panelTesting';
 
 jest.setTimeout(30_000);
 
@@ -117,11 +118,6 @@ let nextRowId: number;
 
 const LIST_KINDS: Record<string, string> = Object.fromEntries(KINDS.map((k) => [k.listPath, k.ftype]));
 
-function fieldOf(req: RecordedRequest, name: string): string {
-  if (req.rawQuery !== '') return decodedPairs(req).find(([k]) => k === name)?.[1] ?? '';
-  return parseMultipart(req).find((p) => p.name === name)?.data.toString('utf8') ?? '';
-}
-
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'material-panels-'));
   // The picked copy's own name differs from the name the picker reports.
@@ -164,15 +160,9 @@ beforeEach(() => {
 });
 
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
-const adds = () => server.requests.filter((r) => r.path.startsWith('/admin/Add_Assignment'));
-const listedTitles = () =>
-  screen.queryAllByRole('button', { name: /^Delete / }).map((b) => String(b.props.accessibilityLabel).slice('Delete '.length));
 
 async function showPanel(kind: Kind) {
-  await openScreen(kind.route, () => {
-    server.requests.length = 0;
-  });
-  await until(() => sent('/admin/GetSession').length === 1);
+  await openCascadeScreen(kind.route, server);
   expect(screen.getByRole('header').props.children).toBe(kind.heading);
 }
 
@@ -192,14 +182,7 @@ async function fillFields(kind: Kind) {
   }
 }
 
-/** Taps "Submit"; tells the adds it sent once it (and its reload) has ended. */
-async function submit() {
-  const before = adds().length;
-  fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
-  await until(() => !busyShown());
-  await settle();
-  return adds().slice(before);
-}
+const submit = () => submitForm(server.requests);
 
 const dptdte = (kind: Kind) => (kind.depositDate ? `${YEAR}-1-5` : '');
 const lnk = (kind: Kind) => (kind.link ? LINK : '');
