@@ -3,6 +3,7 @@
 
 const { portraitPng, buildingPng, tinyPdf } = require('./generated');
 const { seedHandIns } = require('./seeds/assignmentCheck');
+const { seedNotices } = require('./seeds/notices');
 
 // Demo data chosen to exercise the client's edge cases: a session text with a
 // space and a slash, two classes sharing a display text, subjects that differ
@@ -175,6 +176,8 @@ function seed(db, files) {
       material.run(ftype, clsId, sem, sub, sess, title, link, dpt, file, 1, now - Number(daysAgo) * DAY);
     }
     seedHandIns(db);
+
+    seedNotices(db, files, now);
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(now));
   });
