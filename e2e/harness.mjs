@@ -134,7 +134,7 @@ export async function signIn(page, stack, mobile = DEMO_HOD) {
   return code;
 }
 
-/** Opens a selector by its label and taps a row of its pop-up. */
+/** Opens a selector and picks the first row of that text, as a teacher taps it. */
 export async function choose(page, label, row) {
   await page.getByRole('button', { name: label, exact: true }).click();
   await page.getByRole('radio', { name: row, exact: true }).first().click();
