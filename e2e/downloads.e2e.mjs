@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import { choose, openBrowser, signIn, startStack } from './harness.mjs';
+import { choose, openBrowser, openCollegeTile, signIn, startStack } from './harness.mjs';
 
 const SUBJECT = 'Engineering Mathematics';
 
@@ -76,9 +76,7 @@ async function publish(page, listAddress, files, tag) {
 async function openPanelWithFiles(b, tag) {
   const { page, context } = b;
   await signIn(page, stack);
-  await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
-  await page.getByRole('button', { name: 'Assignment', exact: true }).click();
-  await page.getByRole('heading', { name: 'Student Assignment Panel' }).waitFor();
+  await openCollegeTile(page, 'Assignment', 'Student Assignment Panel');
   await choose(page, 'Select Session', '2025-26');
   await choose(page, 'Select Class', 'B.Tech CSE');
   await choose(page, 'Select Subject', SUBJECT);

@@ -140,3 +140,10 @@ export async function choose(page, label, row) {
   await page.getByRole('radio', { name: row, exact: true }).first().click();
   await page.getByRole('radio', { name: row, exact: true }).first().waitFor({ state: 'hidden' });
 }
+
+/** From the chooser: the demo college's dashboard, then one of its tiles, until its screen's heading shows. */
+export async function openCollegeTile(page, tile, heading) {
+  await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await page.getByRole('heading', { name: heading }).waitFor();
+}
