@@ -144,6 +144,7 @@ async function startDevServer(options = {}) {
   signIn.register(faculty, ctx);
   academic.register(faculty, ctx);
   material.register(faculty, ctx);
+  require('./routes/exams').register(faculty, ctx);
 
   if (control) {
     faculty.post('/__dev/fault', async (req, reply) => {

@@ -170,6 +170,8 @@ function seed(db, files) {
       material.run(ftype, clsId, sem, sub, sess, title, link, dpt, file, 1, now - Number(daysAgo) * DAY);
     }
 
+    require('./seeds/exams').seedExams(db);
+
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(now));
   });
   run();
