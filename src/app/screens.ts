@@ -11,6 +11,8 @@ import { SignUp } from '@/screens/auth/SignUp';
 import { SignUpOTP } from '@/screens/auth/SignUpOTP';
 import { SplashScreen } from '@/screens/auth/SplashScreen';
 import { WelcomeScreen } from '@/screens/auth/WelcomeScreen';
+import { AssignRollNo } from '@/screens/exams/AssignRollNo';
+import { MarksUpload } from '@/screens/exams/MarksUpload';
 import { DashBoard } from '@/screens/institution/DashBoard';
 import { Home } from '@/screens/institution/Home';
 import { HostleDashboard } from '@/screens/institution/HostleDashboard';
@@ -47,8 +49,8 @@ export const screens: ScreenTable = {
   HostleAttendance: Placeholder,
   HostelMonthWiseAtt: Placeholder,
   HostelAttendanceReport: Placeholder,
-  MarksUpload: Placeholder,
-  AssignRollNo: Placeholder,
+  MarksUpload,
+  AssignRollNo,
   DashBoard,
   HostleDashboard,
   Profile,
