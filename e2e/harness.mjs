@@ -18,11 +18,12 @@ if (!port || !ownerPort || !dist) {
 
 export const DEMO_HOD = '9876543210';
 
-export async function startStack() {
+/** `control`: the server takes fault rules (`stack.fault`), for failure tests. */
+export async function startStack({ control = false } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'staffroom-e2e-'));
   const child = spawn(
     process.execPath,
-    ['devserver/cli.js', '--port', String(port), '--owner-port', String(ownerPort), '--db', join(dir, 'db.sqlite'), '--web', dist],
+    ['devserver/cli.js', '--port', String(port), '--owner-port', String(ownerPort), '--db', join(dir, 'db.sqlite'), '--web', dist, ...(control ? ['--control'] : [])],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const lines = [];
@@ -72,6 +73,15 @@ export async function startStack() {
         if (found) return found[1];
         await waitFor(pattern);
       }
+    },
+    /** Sets a fault rule on the server (see devserver/README.md); needs `control`. */
+    async fault(rule) {
+      const res = await fetch(`http://127.0.0.1:${port}/__dev/fault`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(rule),
+      });
+      if (!res.ok) throw new Error(`fault rule refused: ${res.status} ${await res.text()}`);
     },
     async stop() {
       child.kill('SIGTERM');
