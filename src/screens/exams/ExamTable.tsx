@@ -4,9 +4,9 @@
  *
  * A class can be long (200 students and more), so the rows are a virtualised
  * list with a fixed row height inside the panel, and each row card is
- * memoised on its own row, value and the screen's one change handler: typing
- * in a row redraws that row alone. The header line stays in view above the
- * rows while they scroll.
+ * memoised and reads its own value from the table's values (sheetValues.ts):
+ * typing in a row redraws that row alone, neither the list nor the screen.
+ * The header line stays in view above the rows while they scroll.
  *
  * The panel is a sideways scroller for both tables; the roll-number table,
  * whose columns share the panel's width, has its sideways scrolling switched
@@ -30,6 +30,7 @@ import {
 
 import { colors, roles } from '@/components/theme';
 import type { Column, ExamTableKind, SheetRow } from './examTables';
+import { useSheetValue, type SheetValues } from './sheetValues';
 
 export const ROW_HEIGHT = 52;
 
@@ -37,7 +38,7 @@ export interface RowCardProps {
   kind: ExamTableKind;
   row: SheetRow;
   index: number;
-  value: string;
+  values: SheetValues;
   onChangeText(index: number, text: string): void;
 }
 
@@ -49,7 +50,8 @@ function cellText(column: Column | undefined): StyleProp<TextStyle> {
   return [styles.cell, styles.cellText, columnWidth(column), column?.centred && styles.centred];
 }
 
-function ExamRowCard({ kind, row, index, value, onChangeText }: RowCardProps) {
+function ExamRowCard({ kind, row, index, values, onChangeText }: RowCardProps) {
+  const value = useSheetValue(values, index);
   const input = kind.columns[row.cells.length];
   const needsCheck = kind.needsCheck?.(value, row) ?? false;
   return (
@@ -90,7 +92,7 @@ const cards = { UploadMarksCard, AssignRollNoCard };
 export interface ExamTableProps {
   kind: ExamTableKind;
   rows: readonly SheetRow[];
-  values: readonly string[];
+  values: SheetValues;
   onChangeText(index: number, text: string): void;
 }
 
@@ -101,7 +103,7 @@ export const ExamTable = memo(function ExamTable({ kind, rows, values, onChangeT
   const { height } = useWindowDimensions();
   const Card = cards[kind.rowCard];
   const renderItem = useCallback<ListRenderItem<SheetRow>>(
-    ({ item, index }) => <Card kind={kind} row={item} index={index} value={values[index] ?? ''} onChangeText={onChangeText} />,
+    ({ item, index }) => <Card kind={kind} row={item} index={index} values={values} onChangeText={onChangeText} />,
     [Card, kind, values, onChangeText],
   );
   const width = kind.scrollsSideways ? kind.columns.reduce((sum, c) => sum + (c.width ?? 0), 0) : undefined;
@@ -123,7 +125,6 @@ export const ExamTable = memo(function ExamTable({ kind, rows, values, onChangeT
           </View>
           <FlatList
             data={rows}
-            extraData={values}
             renderItem={renderItem}
             keyExtractor={keyOf}
             getItemLayout={layoutOf}

@@ -50,6 +50,7 @@ import {
   type SheetRow,
   type SheetSelection,
 } from './examTables';
+import { createSheetValues, type SheetValues } from './sheetValues';
 import { usePacedUpload } from './usePacedUpload';
 
 const P = placeholders;
@@ -57,7 +58,8 @@ const P = placeholders;
 interface Sheet {
   selection: SheetSelection;
   rows: readonly SheetRow[];
-  values: string[];
+  /** What is typed, as it stands now: what a save reads as it is sent. */
+  values: SheetValues;
 }
 
 interface LoadFailure {
@@ -75,7 +77,7 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
   const startExamLookup = useLatestRequest();
 
   const [sheet, setSheetState] = useState<Sheet | null>(null);
-  /** The table as it stands now, typed values included: what a save reads as it is sent. */
+  /** The table on screen, also between two draws. */
   const current = useRef<Sheet | null>(null);
   const [loading, setLoading] = useState(false);
   const loadingNow = useRef(false);
@@ -118,7 +120,7 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
       return;
     }
     pass.clear();
-    setSheet({ selection, rows: result.value, values: result.value.map((row) => row.value) });
+    setSheet({ selection, rows: result.value, values: createSheetValues(result.value.map((row) => row.value)) });
   };
 
   /** "View": checks the choices the table needs, then loads it for them. */
@@ -139,16 +141,9 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
     await load(selectionOf(rows, examRow));
   };
 
-  const onChangeText = useCallback(
-    (index: number, text: string) => {
-      const now = current.current;
-      if (!now) return;
-      const values = now.values.slice();
-      values[index] = text;
-      setSheet({ ...now, values });
-    },
-    [setSheet],
-  );
+  const onChangeText = useCallback((index: number, text: string) => {
+    current.current?.values.set(index, text);
+  }, []);
 
   /** Saves one student's value under the selection its table was loaded with. */
   const upload = (selection: SheetSelection, admno: string, value: string) => saveRow(kind, selection, admno, value);
@@ -156,11 +151,11 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
   const savePass = async (from: number) => {
     const table = current.current;
     if (!table || table.rows.length === 0) return;
-    const { selection, rows } = table;
+    const { selection, rows, values } = table;
     const outcome = await pass.run({
       total: rows.length,
       from,
-      send: (index) => upload(selection, rows[index]!.admno, current.current?.values[index] ?? ''),
+      send: (index) => upload(selection, rows[index]!.admno, values.get(index)),
     });
     if (outcome.kind === 'done' && alive()) showToast(kind.successToast);
   };
