@@ -3,6 +3,7 @@
  * is read, for both tables.
  */
 import type { ExamRows } from '@/api/cascades';
+import { setDebugLogSink } from '@/api/debugLog';
 import { placeholders } from '@/api/placeholders';
 import { placeholderRow } from '@/api/selectList';
 import { apiBases } from '@/config/settings';
@@ -75,6 +76,18 @@ describe('requests, keys in order; the section goes out as sem, semId and secId'
   ])('%s', async (_name, call, path, expected) => {
     await call();
     expect(sent()).toEqual([[path, expected]]);
+  });
+
+  it('writes a save\'s answer to the debug log, whatever it says', async () => {
+    const lines: string[] = [];
+    setDebugLogSink((label, text) => lines.push(`${label} ${text}`));
+    try {
+      server.respond(() => ({ json: { status: 'refused' } }));
+      expect(await saveRow(rollNumberTable, selection, 'EN9', '4')).toMatchObject({ ok: true });
+    } finally {
+      setDebugLogSink(null);
+    }
+    expect(lines.at(-1)).toBe('retune value: {"status":"refused"}');
   });
 
   it('sends a typed value exactly as typed, spaces and all', async () => {
