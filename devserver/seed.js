@@ -2,6 +2,7 @@
 'use strict';
 
 const { portraitPng, buildingPng, tinyPdf } = require('./generated');
+const { seedNotices } = require('./seeds/notices');
 
 // Demo data chosen to exercise the client's edge cases: a session text with a
 // space and a slash, two classes sharing a display text, subjects that differ
@@ -170,6 +171,7 @@ function seed(db, files) {
       material.run(ftype, clsId, sem, sub, sess, title, link, dpt, file, 1, now - Number(daysAgo) * DAY);
     }
 
+    seedNotices(db, files, now);
     require('./seeds/exams').seedExams(db);
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(now));

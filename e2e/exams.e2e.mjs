@@ -55,7 +55,7 @@ test('marks: a failed row stops the pass where it failed, the pass continues fro
     const typed = ['25', '18', '29.5', 'AB'];
     for (const [i, mark] of typed.entries()) await inputs.nth(i).fill(mark);
 
-    await stack.fault({ path: '/exam/Set_Marks', mode: 'html500', query: { admno: 'EN20103' }, times: 1 });
+    await stack.fault('/exam/Set_Marks', 'html500', { query: { admno: 'EN20103' }, times: 1 });
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText(/^2 of 4 saved\. Stopped at row 3, .+\.$/).waitFor();
     await page.getByText('The server answered with an error.').waitFor();

@@ -18,12 +18,13 @@ if (!port || !ownerPort || !dist) {
 
 export const DEMO_HOD = '9876543210';
 
-/** `control`: the server takes fault rules (`stack.fault`), for failure tests. */
+/** `control: true` lets the test make an endpoint misbehave (`fault`). */
 export async function startStack({ control = false } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'staffroom-e2e-'));
   const child = spawn(
     process.execPath,
-    ['devserver/cli.js', '--port', String(port), '--owner-port', String(ownerPort), '--db', join(dir, 'db.sqlite'), '--web', dist, ...(control ? ['--control'] : [])],
+    // Codes may be asked for again at once: the tests sign one number in several times.
+    ['devserver/cli.js', '--port', String(port), '--owner-port', String(ownerPort), '--db', join(dir, 'db.sqlite'), '--web', dist, '--otp-interval', '0', ...(control ? ['--control'] : [])],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const lines = [];
@@ -51,9 +52,10 @@ export async function startStack({ control = false } = {}) {
   let stderr = '';
   child.stderr.on('data', (d) => (stderr += d));
 
-  const waitFor = (pattern, timeoutMs = 15_000) =>
+  // Looks at the lines printed from `from` on, then waits for the next match.
+  const waitFor = (pattern, timeoutMs = 15_000, from = 0) =>
     new Promise((resolve, reject) => {
-      for (const line of lines) {
+      for (const line of lines.slice(from)) {
         const m = pattern.exec(line);
         if (m) return resolve(m);
       }
@@ -64,6 +66,7 @@ export async function startStack({ control = false } = {}) {
   await waitFor(/^Code re-send server listening on /);
   return {
     url: `http://127.0.0.1:${port}`,
+    ownerUrl: `http://127.0.0.1:${ownerPort}`,
     lines,
     /** The newest one-time code the server "sent" to this number, after `after` lines. */
     async codeFor(mobile, after = 0) {
@@ -71,17 +74,21 @@ export async function startStack({ control = false } = {}) {
       for (;;) {
         const found = lines.slice(after).map((l) => pattern.exec(l)).filter(Boolean).at(-1);
         if (found) return found[1];
-        await waitFor(pattern);
+        // Only a line still to come: an older code would match at once and spin this loop.
+        await waitFor(pattern, undefined, lines.length);
       }
     },
-    /** Sets a fault rule on the server (see devserver/README.md); needs `control`. */
-    async fault(rule) {
+    /**
+     * Makes an endpoint misbehave (slow, reset, notJson, html500, shape, hang), optionally `times` times,
+     * or only for requests carrying the pairs of `query` (see devserver/README.md).
+     */
+    async fault(path, mode, options = {}) {
       const res = await fetch(`http://127.0.0.1:${port}/__dev/fault`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(rule),
+        body: JSON.stringify({ path, mode, ...options }),
       });
-      if (!res.ok) throw new Error(`fault rule refused: ${res.status} ${await res.text()}`);
+      if (!res.ok) throw new Error(`fault control answered ${res.status}`);
     },
     async stop() {
       child.kill('SIGTERM');

@@ -18,6 +18,12 @@ import { Home } from '@/screens/institution/Home';
 import { HostleDashboard } from '@/screens/institution/HostleDashboard';
 import { Profile } from '@/screens/institution/Profile';
 import { AssignmentPanel } from '@/screens/material/AssignmentPanel';
+import { ClassArrangement } from '@/screens/notices/ClassArrangement';
+import { ClubNotification } from '@/screens/notices/ClubNotification';
+import { NoticeBoard } from '@/screens/notices/NoticeBoard';
+import { TimeTable } from '@/screens/notices/TimeTable';
+import { EditProfile } from '@/screens/profile/EditProfile';
+import { ViewProfile } from '@/screens/profile/ViewProfile';
 import { Placeholder } from './Placeholder';
 import type { RouteName, TabName } from './routes';
 
@@ -38,14 +44,14 @@ export const screens: ScreenTable = {
   Tutorials: Placeholder,
   OldPaper: Placeholder,
   AttendancePanel: Placeholder,
-  TimeTable: Placeholder,
+  TimeTable,
   AssignmentCheckPanel: Placeholder,
   SubjectWiseAttendance: Placeholder,
-  ClubNotification: Placeholder,
-  NoticeBoard: Placeholder,
-  ClassArrangement: Placeholder,
-  ViewProfile: Placeholder,
-  EditProfile: Placeholder,
+  ClubNotification,
+  NoticeBoard,
+  ClassArrangement,
+  ViewProfile,
+  EditProfile,
   HostleAttendance: Placeholder,
   HostelMonthWiseAtt: Placeholder,
   HostelAttendanceReport: Placeholder,

@@ -14,7 +14,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureReason, type RequestFailure } from '@/api/requestFailure';
-import { colors } from './theme';
+import { colors, roles } from './theme';
 
 export interface FailureNoticeProps {
   /** The failure to report; nothing is shown without one. */
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderLeftWidth: 4,
-    borderLeftColor: '#B3261E',
-    backgroundColor: '#FBEDEC',
+    borderLeftColor: roles.danger,
+    backgroundColor: roles.muted,
     borderRadius: 6,
     paddingVertical: 8,
     paddingHorizontal: 12,

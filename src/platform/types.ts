@@ -131,3 +131,27 @@ export interface ViewerService {
    */
   openInViewer(fileUri: string): Promise<void>;
 }
+
+export interface ImagePickOptions {
+  /** "all" offers photographs and videos alike; "images" photographs only. */
+  mediaTypes: 'all' | 'images';
+  allowsEditing: boolean;
+  /** Compression quality from 0 to 1; 1 keeps the full quality. */
+  quality: number;
+}
+
+/** One item picked from the photo library; the picker may report no name or media type. */
+export interface PickedImage {
+  uri: string;
+  fileName?: string;
+  mimeType?: string;
+}
+
+export type ImagePickResult = { canceled: true } | { canceled: false; assets: PickedImage[] };
+
+export interface ImagePickerService {
+  /** A request that fails counts as refused. */
+  requestImageLibraryPermission(): Promise<boolean>;
+  /** Resolves canceled when the user backs out; a picker failure rejects. */
+  pickImage(options: ImagePickOptions): Promise<ImagePickResult>;
+}

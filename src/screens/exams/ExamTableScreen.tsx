@@ -24,7 +24,7 @@
  *   or is above the row's maximum is highlighted, and sent as typed.
  */
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useExamCascade, useListSelector } from '@/api/cascades';
 import { placeholders } from '@/api/placeholders';
@@ -32,6 +32,7 @@ import type { RequestFailure } from '@/api/requestFailure';
 import { useAlive, useLatestRequest } from '@/app/useAlive';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { BackButton } from '@/components/BackButton';
+import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
 import { FailureNotice } from '@/components/FailureNotice';
 import { MainRapper } from '@/components/MainRapper';
@@ -194,11 +195,7 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
           </>
         ) : null}
       </MainRapper>
-      {busy ? (
-        <View style={styles.busy}>
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Busy" />
-        </View>
-      ) : null}
+      <BusyOverlay busy={busy} />
     </View>
   );
 }
@@ -212,14 +209,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   caption: { color: colors.black, fontWeight: '600', marginTop: 8 },
   progress: { color: colors.black, textAlign: 'center', marginTop: 4 },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
 });

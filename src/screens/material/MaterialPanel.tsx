@@ -12,7 +12,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMaterialCascade } from '@/api/cascades';
 import { placeholders } from '@/api/placeholders';
@@ -20,6 +20,7 @@ import { isStatus } from '@/api/status';
 import { useAlive, useLatestRequest } from '@/app/useAlive';
 import { useAppNavigation } from '@/app/useAppNavigation';
 import { BackButton } from '@/components/BackButton';
+import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
 import { InputBox } from '@/components/InputBox';
 import { InputFile } from '@/components/InputFile';
@@ -150,11 +151,7 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
           <AssignmentCard key={`${item.rowId}:${index}`} item={item} setBusy={setBusy} deleteCard={deleteCard} />
         ))}
       </MainRapper>
-      {busy ? (
-        <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Busy" />
-        </View>
-      ) : null}
+      <BusyOverlay busy={busy} />
     </View>
   );
 }
@@ -174,5 +171,4 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   dateText: { color: colors.black, fontSize: 15, flex: 1 },
-  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

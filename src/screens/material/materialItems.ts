@@ -5,7 +5,7 @@
  */
 import { z } from 'zod';
 
-import { textValue } from '@/api/answers';
+import { fittingRows, textValue } from '@/api/answers';
 import type { MaterialRows } from '@/api/cascades';
 import { debugLog } from '@/api/debugLog';
 import { postMultipart, postQuery, type ApiResult } from '@/api/transport';
@@ -31,13 +31,7 @@ export type MaterialItem = z.infer<typeof itemSchema>;
  */
 export function itemsOf(answer: unknown): MaterialItem[] {
   const data = answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
-  if (!Array.isArray(data)) return [];
-  const items: MaterialItem[] = [];
-  for (const row of data) {
-    const parsed = itemSchema.safeParse(row);
-    if (parsed.success) items.push(parsed.data);
-  }
-  return items;
+  return fittingRows(data, itemSchema);
 }
 
 export interface MaterialKind {
