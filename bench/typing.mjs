@@ -4,45 +4,16 @@
 // and the time until the next frame starts. A key that fits in one frame
 // (16.7 ms at 60 Hz) repaints within it. The last line is the figure to
 // compare between changes.
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import { findChromium, HOW_TO_INSTALL } from '../scripts/chromium.mjs';
-import { exportWeb } from '../scripts/webExport.mjs';
+import { buildForBrowser } from '../scripts/browserBuild.mjs';
 
 const KEYS = 40;
 const FRAME_MS = 1000 / 60;
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(HOW_TO_INSTALL);
-  process.exit(1);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-const port = await freePort();
-let ownerPort = await freePort();
-while (ownerPort === port) ownerPort = await freePort();
-const dist = join('bench', 'artifacts', 'typing-dist');
-await exportWeb({ outDir: dist, facultyApiBase: `http://127.0.0.1:${port}`, ownerApiBase: `http://127.0.0.1:${ownerPort}`, quiet: true });
-
-// The browser tests' stack: a fresh development server serving the build, and a browser.
-Object.assign(process.env, {
-  STAFFROOM_E2E_PORT: String(port),
-  STAFFROOM_E2E_OWNER_PORT: String(ownerPort),
-  STAFFROOM_E2E_DIST: dist,
-  CHROMIUM_PATH: chromium,
-});
+// The browser tests' stack (a fresh development server serving the build, and
+// a browser), on a release build.
+Object.assign(process.env, await buildForBrowser({ outDir: join('bench', 'artifacts', 'typing-dist') }));
 const { openBrowser, signIn, startStack } = await import('../e2e/harness.mjs');
 
 async function choose(page, label, row) {

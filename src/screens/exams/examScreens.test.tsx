@@ -134,6 +134,13 @@ async function view() {
   await until(() => !busyShown());
 }
 
+/** The screen with its table loaded for every choice of `c.steps`. */
+async function openTable(c: ScreenCase) {
+  await show(c);
+  await chooseAll(c);
+  await view();
+}
+
 const inputs = (c: ScreenCase) => screen.queryAllByLabelText(new RegExp(`^${c.inputName} of `));
 const typed = (c: ScreenCase) => inputs(c).map((i) => i.props.value as string);
 const type = (c: ScreenCase, name: string, text: string) => fireEvent.changeText(screen.getByLabelText(`${c.inputName} of ${name}`), text);
@@ -164,9 +171,7 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
   });
 
   it('saves every row in order under the loaded selection, an empty value too, then shows its toast', async () => {
-    await show(c);
-    await chooseAll(c);
-    await view();
+    await openTable(c);
     type(c, 'Meera', '31');
     await submit(c);
 
@@ -176,9 +181,7 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
   });
 
   it('keeps the table, what was typed and the selection it was loaded for when a selector changes afterwards', async () => {
-    await show(c);
-    await chooseAll(c);
-    await view();
+    await openTable(c);
     const caption = screen.getByText(/ of .*B\.Com/).props.children as string;
     type(c, 'Ravi', '8');
     await choose(['Select Class', c.otherClass]);
@@ -192,9 +195,7 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
 
   it('stops at a failed save, says where, keeps what was typed, and continues from that row', async () => {
     server.override(c.savePath, { reset: true }, savesRow('EN2'));
-    await show(c);
-    await chooseAll(c);
-    await view();
+    await openTable(c);
     type(c, 'Meera', '13');
     await submit(c);
 
@@ -217,9 +218,7 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
 
   it('shows the row going out, and ignores "Submit" and "View" while a pass runs', async () => {
     server.override(c.savePath, { delayMs: 60, then: { json: 'save' } });
-    await show(c);
-    await chooseAll(c);
-    await view();
+    await openTable(c);
     fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
     await until(() => screen.queryByText('Saving 2 of 3') !== null);
     expect(busyShown()).toBe(true);
@@ -232,9 +231,7 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
   });
 
   it('puts the table back with what was typed when a new load fails, and loads it on "Try again"', async () => {
-    await show(c);
-    await chooseAll(c);
-    await view();
+    await openTable(c);
     type(c, 'Asha', '5');
     server.override(c.listPath, { text: '<h1>Server Error</h1>', status: 500 });
     await view();
@@ -252,9 +249,7 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
 
   it('ends a pass when the screen is left, after the save in flight', async () => {
     server.override(c.savePath, { delayMs: 80, then: { json: 'save' } });
-    await show(c);
-    await chooseAll(c);
-    await view();
+    await openTable(c);
     fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
     await until(() => sent(c.savePath).length === 1);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
@@ -314,9 +309,7 @@ describe('the marks screen', () => {
   });
 
   it('highlights a mark above the maximum or not a number, and sends it as typed', async () => {
-    await show(marks);
-    await chooseAll(marks);
-    await view();
+    await openTable(marks);
     type(marks, 'Asha', '31');
     type(marks, 'Ravi', 'AB');
     const highlighted = () => inputs(marks).map((i) => StyleSheet.flatten(i.props.style).borderWidth === 2);
@@ -330,9 +323,7 @@ describe('the marks screen', () => {
   it('redraws only the row typed in, in a table of 200', async () => {
     const long = Array.from({ length: 200 }, (_, i) => ({ enroll_id: `EN${i + 1}`, stuName: `Student ${i + 1}`, maxmarks: 50, marks: '' }));
     server.override(marks.listPath, { json: long } satisfies Reply);
-    await show(marks);
-    await chooseAll(marks);
-    await view();
+    await openTable(marks);
     const before = inputs(marks).map((i) => i.props);
     expect(before.length).toBeGreaterThan(5);
     fireEvent.changeText(inputs(marks)[3]!, '42');
