@@ -131,3 +131,10 @@ export async function signIn(page, stack, mobile = DEMO_HOD) {
   await page.getByRole('button', { name: 'Proceed' }).click();
   return code;
 }
+
+/** Opens a selector and picks the first row of that text, as a teacher taps it. */
+export async function choose(page, label, row) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('radio', { name: row, exact: true }).first().click();
+  await page.getByRole('radio', { name: row, exact: true }).first().waitFor({ state: 'hidden' });
+}

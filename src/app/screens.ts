@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { AssignmentCheckPanel } from '@/screens/assignmentCheck/AssignmentCheckPanel';
 import { CreatePassword } from '@/screens/auth/CreatePassword';
 import { Login } from '@/screens/auth/Login';
 import { OTP } from '@/screens/auth/OTP';
@@ -17,7 +18,7 @@ import { DashBoard } from '@/screens/institution/DashBoard';
 import { Home } from '@/screens/institution/Home';
 import { HostleDashboard } from '@/screens/institution/HostleDashboard';
 import { Profile } from '@/screens/institution/Profile';
-import { AssignmentPanel } from '@/screens/material/AssignmentPanel';
+import { AssignmentPanel, Notes, OldPaper, Syllabus, Tutorials } from '@/screens/material/materialPanels';
 import { ClassArrangement } from '@/screens/notices/ClassArrangement';
 import { ClubNotification } from '@/screens/notices/ClubNotification';
 import { NoticeBoard } from '@/screens/notices/NoticeBoard';
@@ -38,14 +39,14 @@ export const screens: ScreenTable = {
   SignUpOTP,
   CreatePassword,
   Home,
-  Notes: Placeholder,
-  Syllabus: Placeholder,
+  Notes,
+  Syllabus,
   AssignmentPanel,
-  Tutorials: Placeholder,
-  OldPaper: Placeholder,
+  Tutorials,
+  OldPaper,
   AttendancePanel: Placeholder,
   TimeTable,
-  AssignmentCheckPanel: Placeholder,
+  AssignmentCheckPanel,
   SubjectWiseAttendance: Placeholder,
   ClubNotification,
   NoticeBoard,
