@@ -9,7 +9,8 @@ import { StyleSheet } from 'react-native';
 import { decodedPairs, ODD, serverRow, startCatalogueServer, type CatalogueServer } from '@/api/cascades/cascadeFixture';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import type { RecordedRequest, Reply } from '@/test/recordingServer';
-import { renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
+import { boxShows, busyShown, choose, openCascadeScreen } from '@/test/panels';
+import { settle, until } from '@/test/renderApp';
 
 jest.setTimeout(30_000);
 
@@ -105,26 +106,17 @@ beforeEach(() => {
 });
 
 const sent = (path: string) => server.sent().filter((r) => r.path === path);
-const busyShown = () => screen.queryByLabelText('Busy') !== null;
 const admnoOf = (r: { query: Array<[string, string]> }) => r.query.find(([k]) => k === 'admno')?.[1];
 const savesRow = (admno: string) => (req: RecordedRequest) => admnoOf({ query: decodedPairs(req) }) === admno;
 
+/** Opens the screen once its sessions have come. */
 async function show(c: ScreenCase) {
-  await renderAtSignUp(undefined, c.route);
-  expect(routeInFront()).toEqual([c.route]);
-  await until(() => screen.queryByRole('button', { name: 'Select Session' }) !== null && sent('/admin/GetSession').length === 1);
-  await settle();
-}
-
-async function choose([label, text]: Step) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  await until(() => screen.queryAllByRole('radio', { name: text }).length > 0);
-  fireEvent.press(screen.getAllByRole('radio', { name: text })[0]!);
+  await openCascadeScreen(c.route, server);
   await settle();
 }
 
 async function chooseAll(c: ScreenCase, steps = c.steps) {
-  for (const step of steps) await choose(step);
+  for (const [label, text] of steps) await choose(label, text);
 }
 
 /** Presses "View" and waits until the load it started (if any) has ended. */
@@ -184,8 +176,8 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
     await openTable(c);
     const caption = screen.getByText(/ of .*B\.Com/).props.children as string;
     type(c, 'Ravi', '8');
-    await choose(['Select Class', c.otherClass]);
-    expect(screen.getByRole('button', { name: 'Select Class' }).props.accessibilityValue.text).toBe(c.otherClass);
+    await choose('Select Class', c.otherClass);
+    expect(boxShows('Select Class')).toBe(c.otherClass);
     expect(typed(c)).toEqual(['27', '8', '12']);
     expect(screen.getByText(caption)).toBeTruthy();
 
@@ -280,7 +272,7 @@ describe('"View" asks for', () => {
     expect(sent(c.listPath).map((r) => r.query)).toEqual([[['clsId', '12'], ['secId', '1'], ['clsName', 'B.Com'], ['sess', ODD]]]);
     // Choosing a semester sends nothing.
     const before = server.requests.length;
-    await choose(['Select Semester', 'Sem 1']);
+    await choose('Select Semester', 'Sem 1');
     expect(server.requests.length).toBe(before);
   });
 });
@@ -290,8 +282,8 @@ describe('the marks screen', () => {
     await show(marks);
     await chooseAll(marks);
     expect(sent('/exam/Get_ddlExam').map((r) => r.query)).toEqual([[['cls', '12'], ['sub', '42'], ['sem', '22'], ['sess', ODD]]]);
-    await choose(['Select Subject', 'Select Subject']);
-    expect(screen.getByRole('button', { name: 'Select Exam' }).props.accessibilityValue.text).toBe('Select Exam');
+    await choose('Select Subject', 'Select Subject');
+    expect(boxShows('Select Exam')).toBe('Select Exam');
     expect(sent('/exam/Get_ddlExam')).toHaveLength(1);
   });
 
@@ -303,7 +295,7 @@ describe('the marks screen', () => {
     server.override('/exam/Get_ddlExam', { json: EXAMS });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await until(() => screen.queryByText('The exams could not be loaded.') === null);
-    await choose(['Select Exam', 'Mid Term']);
+    await choose('Select Exam', 'Mid Term');
     await view();
     expect(sent(marks.listPath)).toHaveLength(1);
   });
