@@ -180,6 +180,7 @@ async function startDevServer(options = {}) {
   assignmentCheck.register(faculty, ctx);
   require('./routes/profile').register(faculty, ctx);
   notices.register(faculty, ctx);
+  require('./routes/exams').register(faculty, ctx);
 
   if (control) {
     faculty.post('/__dev/fault', async (req, reply) => {

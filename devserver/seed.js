@@ -178,6 +178,7 @@ function seed(db, files) {
     seedHandIns(db);
 
     seedNotices(db, files, now);
+    require('./seeds/exams').seedExams(db);
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(now));
   });

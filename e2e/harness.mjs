@@ -78,7 +78,10 @@ export async function startStack({ control = false } = {}) {
         await waitFor(pattern, undefined, lines.length);
       }
     },
-    /** Makes an endpoint misbehave (slow, reset, notJson, html500, shape, hang), optionally `times` times. */
+    /**
+     * Makes an endpoint misbehave (slow, reset, notJson, html500, shape, hang), optionally `times` times,
+     * or only for requests carrying the pairs of `query` (see devserver/README.md).
+     */
     async fault(path, mode, options = {}) {
       const res = await fetch(`http://127.0.0.1:${port}/__dev/fault`, {
         method: 'POST',

@@ -12,6 +12,8 @@ import { SignUp } from '@/screens/auth/SignUp';
 import { SignUpOTP } from '@/screens/auth/SignUpOTP';
 import { SplashScreen } from '@/screens/auth/SplashScreen';
 import { WelcomeScreen } from '@/screens/auth/WelcomeScreen';
+import { AssignRollNo } from '@/screens/exams/AssignRollNo';
+import { MarksUpload } from '@/screens/exams/MarksUpload';
 import { DashBoard } from '@/screens/institution/DashBoard';
 import { Home } from '@/screens/institution/Home';
 import { HostleDashboard } from '@/screens/institution/HostleDashboard';
@@ -54,8 +56,8 @@ export const screens: ScreenTable = {
   HostleAttendance: Placeholder,
   HostelMonthWiseAtt: Placeholder,
   HostelAttendanceReport: Placeholder,
-  MarksUpload: Placeholder,
-  AssignRollNo: Placeholder,
+  MarksUpload,
+  AssignRollNo,
   DashBoard,
   HostleDashboard,
   Profile,
