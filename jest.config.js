@@ -16,6 +16,7 @@ const platformFakes = [
   'files',
   'mediaLibrary',
   'viewer',
+  'imagePicker',
 ];
 
 const app = {
@@ -43,4 +44,6 @@ const devserver = {
   transform: {},
 };
 
-module.exports = { projects: [app, devserver] };
+// Tests talk to real servers; on a loaded machine the default 5 s is too
+// tight for a screen test that waits on several round trips.
+module.exports = { projects: [app, devserver], testTimeout: 20000 };

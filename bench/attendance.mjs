@@ -11,18 +11,14 @@
 // Scrolling the roll briskly, every frame is checked for blank rows, and the
 // id lists' marking operations are timed at growing list lengths.
 // The last line: tick <median> ms, mark-all <median> ms, grid <median> ms
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire, register } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { buildForBrowser } from '../scripts/browserBuild.mjs';
 
-import { findChromium, HOW_TO_INSTALL } from '../scripts/chromium.mjs';
-import { exportWeb } from '../scripts/webExport.mjs';
-
+register('./tsLoader.mjs', import.meta.url);
 const require = createRequire(import.meta.url);
 const { startDevServer } = require('../devserver/index.js');
 const { addBenchClasses } = require('../devserver/seeds/attendance.js');
@@ -32,12 +28,6 @@ const MARK_ALLS = 10;
 const GRIDS = 5;
 const OTP = '4321';
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(HOW_TO_INSTALL);
-  process.exit(1);
-}
-
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
@@ -45,28 +35,9 @@ const median = (xs) => {
 };
 const fixed = (n) => n.toFixed(1);
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 /** The id lists at growing lengths: a tick (markOne) and a mark-all, per id. */
-async function idListFigures(work) {
-  const babel = require('@babel/core');
-  const { code } = babel.transformFileSync('src/screens/attendance/idLists.ts', {
-    presets: [['@babel/preset-typescript']],
-    babelrc: false,
-    configFile: false,
-  });
-  const file = join(work, 'idLists.mjs');
-  writeFileSync(file, code);
-  const { markAll, markOne } = await import(pathToFileURL(file).href);
+async function idListFigures() {
+  const { markAll, markOne } = await import('../src/screens/attendance/idLists.ts');
   const lines = [];
   for (const n of [2000, 4000, 8000, 16000]) {
     const ids = Array.from({ length: n }, (_, i) => `EN${i + 1}`);
@@ -81,12 +52,6 @@ async function idListFigures(work) {
     lines.push(`${n} ids: markOne ${tick.toFixed(1)} µs (${((tick * 1000) / n).toFixed(2)} ns per id), markAll ${all.toFixed(0)} µs (${((all * 1000) / n).toFixed(1)} ns per id)`);
   }
   return lines;
-}
-
-async function choose(page, label, row) {
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await page.getByRole('radio', { name: row, exact: true }).first().click();
-  await page.getByRole('radio', { name: row, exact: true }).first().waitFor({ state: 'hidden' });
 }
 
 // Installed in the page: resolves with the milliseconds from the next tap (the
@@ -131,24 +96,26 @@ async function tapToPaint(page, locator) {
   return page.evaluate(() => Promise.race([window.__tapToPaint, new Promise((_, no) => setTimeout(() => no(new Error('no paint after the tap')), 5000))]));
 }
 
-const work = mkdtempSync(join(tmpdir(), 'staffroom-bench-attendance-'));
-const port = await freePort();
-let ownerPort = await freePort();
-while (ownerPort === port) ownerPort = await freePort();
 const dist = join('bench', 'artifacts', 'attendance-dist');
-rmSync(dist, { recursive: true, force: true });
 console.log('Building the web export…');
-await exportWeb({ outDir: dist, facultyApiBase: `http://127.0.0.1:${port}`, ownerApiBase: `http://127.0.0.1:${ownerPort}`, quiet: true });
+Object.assign(process.env, await buildForBrowser({ outDir: dist }));
+const { choose, openBrowser } = await import('../e2e/harness.mjs');
 
-const server = await startDevServer({ port, ownerPort, dbPath: join(work, 'bench.sqlite'), webRoot: dist, fixedOtp: OTP, log: () => {} });
-addBenchClasses(server.db);
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+// The development server in this process, so the fixture classes go into its database.
+const work = mkdtempSync(join(tmpdir(), 'staffroom-bench-attendance-'));
+const server = await startDevServer({
+  port: Number(process.env.STAFFROOM_E2E_PORT),
+  ownerPort: Number(process.env.STAFFROOM_E2E_OWNER_PORT),
+  dbPath: join(work, 'bench.sqlite'),
+  webRoot: dist,
+  fixedOtp: OTP,
+  log: () => {},
 });
+addBenchClasses(server.db);
+const b = await openBrowser();
 
 try {
-  const page = await (await browser.newContext({ viewport: { width: 412, height: 900 } })).newPage();
+  const { page } = b;
   await page.goto(server.url);
   await page.getByLabel('Mobile Number').fill('9876543210');
   await page.getByRole('button', { name: 'Register Now' }).click();
@@ -258,10 +225,10 @@ try {
   }
   console.log(`grid (answer to painted): ${grids.map(fixed).join(', ')} ms; tap to painted: ${totals.map(fixed).join(', ')} ms`);
 
-  for (const line of await idListFigures(work)) console.log(`id lists, ${line}`);
+  for (const line of await idListFigures()) console.log(`id lists, ${line}`);
   console.log(`tick ${fixed(median(ticks.map((t) => t.paint)))} ms, mark-all ${fixed(median(markAlls.map((t) => t.paint)))} ms, grid ${fixed(median(grids))} ms`);
 } finally {
-  await browser.close();
+  await b.close();
   await server.close();
   rmSync(work, { recursive: true, force: true });
 }

@@ -6,11 +6,12 @@ const path = require('node:path');
 const { startDevServer } = require('./index');
 
 const USAGE =
-  'usage: node devserver/cli.js [--port N] [--owner-port N] [--db PATH] [--web DIR] [--otp CODE] [--control]';
+  'usage: node devserver/cli.js [--port N] [--owner-port N] [--db PATH] [--web DIR] [--otp CODE] [--control]\n' +
+  '                             [--otp-tries N] [--otp-interval SECONDS] [--session-ttl SECONDS]';
 
 /** @param {string[]} argv */
 function parseArgs(argv) {
-  /** @type {{port: number, ownerPort: number, dbPath: string, webRoot?: string, fixedOtp?: string, control: boolean}} */
+  /** @type {{port: number, ownerPort: number, dbPath: string, webRoot?: string, fixedOtp?: string, control: boolean, otpMaxTries?: number, otpIntervalMs?: number, sessionTtlMs?: number}} */
   const opts = { port: 8080, ownerPort: 8081, dbPath: path.join('data', 'dev.sqlite'), control: false };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
@@ -26,6 +27,12 @@ function parseArgs(argv) {
       if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${arg}: not a port: ${v}`);
       return n;
     };
+    /** @param {string} v @param {number} least */
+    const countOf = (v, least) => {
+      const n = Number(v);
+      if (v.trim() === '' || !Number.isInteger(n) || n < least) throw new Error(`${arg}: not a whole number of at least ${least}: ${v}`);
+      return n;
+    };
     switch (arg) {
       case '--port': opts.port = portOf(value()); break;
       case '--owner-port': opts.ownerPort = portOf(value()); break;
@@ -33,6 +40,9 @@ function parseArgs(argv) {
       case '--web': opts.webRoot = value(); break;
       case '--otp': opts.fixedOtp = value(); break;
       case '--control': opts.control = true; break;
+      case '--otp-tries': opts.otpMaxTries = countOf(value(), 1); break;
+      case '--otp-interval': opts.otpIntervalMs = countOf(value(), 0) * 1000; break;
+      case '--session-ttl': opts.sessionTtlMs = countOf(value(), 1) * 1000; break;
       default: throw new Error(`unknown argument: ${arg}`);
     }
   }

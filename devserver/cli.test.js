@@ -32,7 +32,7 @@ describe('command line', () => {
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it.each(['SIGTERM', 'SIGINT'])('prints both addresses, serves, and stops on %s', async (signal) => {
-    const cli = startCli(['--port', '0', '--owner-port', '0', '--otp', '2468'], dir);
+    const cli = startCli(['--port', '0', '--owner-port', '0', '--otp', '2468', '--otp-interval', '0'], dir);
     const faculty = (await cli.waitFor(FACULTY_LINE))?.[1];
     const owner = (await cli.waitFor(OWNER_LINE))?.[1];
     expect(faculty).toBeDefined();
@@ -74,6 +74,30 @@ describe('command line', () => {
     second.child.kill('SIGTERM');
     await second.exited;
     expect(first.output() + second.output()).not.toContain(token);
+  });
+
+  it('sends one code a minute per number unless told otherwise', async () => {
+    const cli = startCli(['--port', '0', '--owner-port', '0', '--db', path.join(dir, 'limits', 'dev.sqlite')], dir);
+    const faculty = (await cli.waitFor(FACULTY_LINE))?.[1];
+    const ask = () => fetch(`${faculty}/Login/check_Faculty?cid=vexa&Mobile=9876500001`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    expect(await (await ask()).json()).toBe('Otp send');
+    const again = await ask();
+    expect(again.status).toBe(429);
+    expect(Number(again.headers.get('retry-after'))).toBeGreaterThan(55);
+    cli.child.kill('SIGTERM');
+    await cli.exited;
+  });
+
+  it.each([
+    [['--otp-tries', '0']],
+    [['--otp-interval', '-1']],
+    [['--otp-interval', '']],
+    [['--session-ttl', '1.5']],
+    [['--session-ttl']],
+  ])('refuses the limit %j', async (args) => {
+    const cli = startCli(args, dir);
+    expect(await cli.exited).toEqual({ code: 2, signal: null });
+    expect(cli.output()).toMatch(/usage: node devserver\/cli\.js/);
   });
 
   it('refuses an unknown argument', async () => {

@@ -4,6 +4,7 @@
 const crypto = require('node:crypto');
 const { filePath } = require('./files');
 const { makeCode } = require('./secrets');
+const { refusal } = require('./guard');
 
 const GROUP_ID = 'vexa';
 
@@ -33,26 +34,41 @@ function parseCookies(header) {
  *   log: (line: string) => void,
  *   fixedOtp: string | undefined,
  *   otpTtlMs: number,
+ *   limits: { otpMaxTries: number, otpIntervalMs: number, sessionTtlMs: number },
  *   origin: () => string,
  * }} deps
  */
-function createContext({ db, files, hash, log, fixedOtp, otpTtlMs, origin }) {
+function createContext({ db, files, hash, log, fixedOtp, otpTtlMs, limits, origin }) {
+  const { otpMaxTries, otpIntervalMs, sessionTtlMs } = limits;
   const q = {
     teacherByMobile: db.prepare('SELECT * FROM teachers WHERE mobile = ?'),
     teacherById: db.prepare('SELECT * FROM teachers WHERE id = ?'),
     supersede: db.prepare('UPDATE otp_codes SET used = 1 WHERE mobile = ? AND used = 0'),
     insertCode: db.prepare('INSERT INTO otp_codes (mobile, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)'),
-    findCode: db.prepare(
-      'SELECT id FROM otp_codes WHERE mobile = ? AND code_hash = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1',
+    lastIssued: db.prepare('SELECT MAX(created_at) AS at FROM otp_codes WHERE mobile = ?'),
+    activeCode: db.prepare(
+      'SELECT id, code_hash FROM otp_codes WHERE mobile = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1',
     ),
     useCode: db.prepare('UPDATE otp_codes SET used = 1 WHERE id = ? AND used = 0'),
+    wrongTry: db.prepare(
+      'UPDATE otp_codes SET wrong_tries = wrong_tries + 1, used = (wrong_tries + 1 >= ?) WHERE id = ?',
+    ),
     insertToken: db.prepare('INSERT INTO tokens (token_hash, teacher_id, created_at) VALUES (?, ?, ?)'),
-    teacherByToken: db.prepare('SELECT t.* FROM tokens k JOIN teachers t ON t.id = k.teacher_id WHERE k.token_hash = ?'),
+    teacherByToken: db.prepare(
+      'SELECT t.* FROM tokens k JOIN teachers t ON t.id = k.teacher_id WHERE k.token_hash = ? AND k.created_at > ?',
+    ),
     deleteToken: db.prepare('DELETE FROM tokens WHERE token_hash = ?'),
+    deleteOldTokens: db.prepare('DELETE FROM tokens WHERE created_at <= ?'),
+    deleteOldSessions: db.prepare(
+      'DELETE FROM login_sessions WHERE created_at <= ? OR token_hash NOT IN (SELECT token_hash FROM tokens)',
+    ),
     insertSession: db.prepare(
       'INSERT INTO login_sessions (sid_hash, teacher_id, token_hash, created_at) VALUES (?, ?, ?, ?)',
     ),
-    session: db.prepare('SELECT * FROM login_sessions WHERE sid_hash = ?'),
+    session: db.prepare(
+      `SELECT s.* FROM login_sessions s JOIN tokens k ON k.token_hash = s.token_hash
+       WHERE s.sid_hash = ? AND s.created_at > ? AND k.created_at > ?`,
+    ),
     deleteSessionsOfToken: db.prepare('DELETE FROM login_sessions WHERE token_hash = ?'),
     institutions: db.prepare(
       `SELECT i.id, i.type, i.name, i.picture_key FROM teacher_institutions ti
@@ -76,35 +92,61 @@ function createContext({ db, files, hash, log, fixedOtp, otpTtlMs, origin }) {
 
   /**
    * A new code replaces any earlier unused one for the number. The console
-   * line stands in for the text message.
+   * line stands in for the text message. Codes go out at most once per
+   * `otpIntervalMs` per number, from either server: with a few wrong tries
+   * allowed per code, this is what bounds how fast a code can be guessed.
    * @param {string} mobile
    */
   function issueCode(mobile) {
-    const code = makeCode(fixedOtp);
     const now = Date.now();
+    const code = makeCode(fixedOtp);
     db.transaction(() => {
+      const last = /** @type {{at: number | null}} */ (q.lastIssued.get(mobile)).at;
+      const waitMs = last === null ? 0 : last + otpIntervalMs - now;
+      if (waitMs > 0) {
+        const seconds = String(Math.ceil(waitMs / 1000));
+        throw refusal(429, `A code was sent to this number moments ago; ask again in ${seconds} s`, { 'Retry-After': seconds });
+      }
       q.supersede.run(mobile);
       q.insertCode.run(mobile, hash('otp', `${mobile}:${code}`), now + otpTtlMs, now);
     })();
     log(`One-time code for ${mobile}: ${code}`);
   }
 
-  /** Marks the code used and tells whether it was good. @param {string} mobile @param {string} code */
+  /**
+   * Tells whether `code` is the number's current code, and uses it up if so.
+   * A wrong try counts against the current code; the `otpMaxTries`-th makes
+   * it void, so the teacher has to ask for a new one.
+   * @param {string} mobile @param {string} code
+   */
   function consumeCode(mobile, code) {
-    const row = /** @type {{id: number} | undefined} */ (q.findCode.get(mobile, hash('otp', `${mobile}:${code}`), Date.now()));
-    return !!row && q.useCode.run(row.id).changes === 1;
+    return db.transaction(() => {
+      const row = /** @type {{id: number, code_hash: string} | undefined} */ (q.activeCode.get(mobile, Date.now()));
+      if (!row) return false;
+      if (row.code_hash === hash('otp', `${mobile}:${code}`)) return q.useCode.run(row.id).changes === 1;
+      q.wrongTry.run(otpMaxTries, row.id);
+      return false;
+    })();
   }
+
+  /** Sign-ins older than this are over: their tokens and sessions no longer count. */
+  const expiredBefore = () => Date.now() - sessionTtlMs;
 
   /** @param {Teacher} teacher @returns {string} a new token */
   function issueToken(teacher) {
     const token = crypto.randomBytes(24).toString('hex');
-    q.insertToken.run(hash('token', token), teacher.id, Date.now());
+    const cutoff = expiredBefore();
+    db.transaction(() => {
+      q.deleteOldTokens.run(cutoff);
+      q.deleteOldSessions.run(cutoff);
+      q.insertToken.run(hash('token', token), teacher.id, Date.now());
+    })();
     return token;
   }
 
   /** @param {string} token */
   function teacherByToken(token) {
-    return /** @type {Teacher | undefined} */ (q.teacherByToken.get(hash('token', token)));
+    return /** @type {Teacher | undefined} */ (q.teacherByToken.get(hash('token', token), expiredBefore()));
   }
 
   /**
@@ -114,14 +156,17 @@ function createContext({ db, files, hash, log, fixedOtp, otpTtlMs, origin }) {
   function startSession(reply, teacher, token) {
     const sid = crypto.randomBytes(24).toString('hex');
     q.insertSession.run(hash('sid', sid), teacher.id, hash('token', token), Date.now());
-    reply.header('Set-Cookie', `sid=${sid}; Path=/; HttpOnly; SameSite=Lax`);
+    // Strict: a page on another local port is the same site and would get a
+    // Lax cookie sent along with its requests.
+    reply.header('Set-Cookie', `sid=${sid}; Path=/; HttpOnly; SameSite=Strict; Max-Age=${Math.max(1, Math.ceil(sessionTtlMs / 1000))}`);
   }
 
   /** @param {import('fastify').FastifyRequest} req @returns {LoginSession | undefined} */
   function sessionOf(req) {
     const sid = parseCookies(req.headers.cookie).sid;
     if (!sid) return undefined;
-    return /** @type {LoginSession | undefined} */ (q.session.get(hash('sid', sid)));
+    const cutoff = expiredBefore();
+    return /** @type {LoginSession | undefined} */ (q.session.get(hash('sid', sid), cutoff, cutoff));
   }
 
   /** @param {LoginSession} session */
@@ -142,7 +187,7 @@ function createContext({ db, files, hash, log, fixedOtp, otpTtlMs, origin }) {
         q.deleteToken.run(session.token_hash);
       })();
     }
-    reply.header('Set-Cookie', 'sid=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0');
+    reply.header('Set-Cookie', 'sid=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0');
   }
 
   /** The sign-in answer: teacher record, colleges, hostels. @param {Teacher} teacher @param {string} token */

@@ -72,10 +72,10 @@ describe('fault injection', () => {
     await fault({ path: '/Login/Verify_OTP', mode: 'html500' });
     const res = await c.post('/Login/Verify_OTP', [['mobileNo', ASHA], ['schId', 'vexa'], ['otp', '']], {
       base: t.server.ownerUrl,
-      headers: { Origin: 'http://127.0.0.1:8080' },
+      headers: { Origin: t.server.url },
     });
     expect(res.status).toBe(500);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
+    expect(res.headers.get('access-control-allow-origin')).toBe(t.server.url);
   });
 
   it.each([
@@ -83,6 +83,7 @@ describe('fault injection', () => {
     [{ path: '/admin/GetSession', mode: 'explode' }],
     [{ path: '/admin/GetSession', mode: 'slow', delayMs: -1 }],
     [{ path: '/admin/GetSession', mode: 'slow', times: 0 }],
+    [{ path: '/admin/GetSession', mode: 'slow', query: { sess: 3 } }],
   ])('refuses the rule %j', async (body) => {
     expect((await fault(body)).status).toBe(400);
     expect((await c.post('/admin/GetSession')).json).toHaveLength(2);

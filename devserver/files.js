@@ -28,14 +28,29 @@ function safeFileName(name, key) {
   return `upload-${key.slice(0, 8)}${ext ? `.${ext[1]}` : ''}`;
 }
 
-// Served with the uploader's media type, except types a browser would run as
-// a page on the app's own origin.
-const ACTIVE_TYPES = /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml|text\/javascript|application\/javascript)\b/i;
+// A file opens in place only when it is of a type a browser runs nothing in:
+// PDF, plain text and the common still images. Any other file is served as
+// bytes of no particular type to be saved (attachment): an HTML, SVG, XML,
+// XSL, XHTML or RSS file opened on the faculty origin would run its script
+// with the app's storage, and a list of dangerous types is never complete.
+const SAFE_TYPES = new Set(['application/pdf', 'text/plain', 'image/png', 'image/jpeg', 'image/gif', 'image/webp']);
 
-/** @param {string} mime */
-function servedType(mime) {
-  if (!mime || ACTIVE_TYPES.test(mime) || /[\r\n]/.test(mime)) return 'application/octet-stream';
-  return mime;
+/**
+ * Response headers for a stored file.
+ * @param {string} mime as recorded at upload
+ * @param {string} name the stored file name
+ * @returns {Record<string, string>}
+ */
+function servedHeaders(mime, name) {
+  const essence = (mime.split(';')[0] ?? '').trim().toLowerCase();
+  if (SAFE_TYPES.has(essence)) return { 'Content-Type': essence, 'X-Content-Type-Options': 'nosniff' };
+  const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  const encoded = encodeURIComponent(name).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return {
+    'Content-Type': 'application/octet-stream',
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Disposition': `attachment; filename="${ascii}"; filename*=UTF-8''${encoded}`,
+  };
 }
 
 /**
@@ -80,7 +95,7 @@ function createFileStore(db, dir) {
       const row = /** @type {{key: string, name: string, mime: string, size: number} | undefined} */ (
         select.get(key)
       );
-      return row && { ...row, path: pathOf(key), type: servedType(row.mime) };
+      return row && { ...row, path: pathOf(key), headers: servedHeaders(row.mime, row.name) };
     },
     /** @param {string} key */
     remove(key) {
@@ -95,4 +110,4 @@ function filePath(key, name) {
   return `/files/${key}/${encodeURIComponent(name)}`;
 }
 
-module.exports = { createFileStore, safeFileName, filePath, servedType };
+module.exports = { createFileStore, safeFileName, filePath, servedHeaders };

@@ -9,19 +9,23 @@ const Fastify = require('fastify');
 const multipart = require('@fastify/multipart');
 const Database = require('better-sqlite3');
 
-const { SCHEMA, SCHEMA_VERSION } = require('./schema');
+const { SCHEMA, SCHEMA_VERSION, addMissingColumns } = require('./schema');
 const { seed } = require('./seed');
 const { createFileStore } = require('./files');
 const { createHasher } = require('./secrets');
 const { createFaults } = require('./faults');
 const { resolveWebFile, typeOf } = require('./web');
 const { createContext } = require('./context');
+const { createCallerRules, refuseCutFields } = require('./guard');
 const signIn = require('./routes/signIn');
 const academic = require('./routes/academic');
 const material = require('./routes/material');
+const assignmentCheck = require('./routes/assignmentCheck');
+const notices = require('./routes/notices');
 
 const API_PREFIXES = ['/Login/', '/admin/', '/Hostal/', '/exam/', '/__dev/'];
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+const MAX_FIELD_BYTES = 1024 * 1024;
+const MINUTE = 60 * 1000;
 
 /**
  * @param {string} dbPath
@@ -89,11 +93,17 @@ function makeApp({ faults, log, corsFor }) {
       http.createServer((req, res) => faults.intercept(req, res, handler, corsFor ? corsFor(req) : {})),
   });
   acceptEmptyJson(app);
-  app.setErrorHandler((/** @type {Error & {statusCode?: number}} */ err, req, reply) => {
+  // Plain text, not JSON: the app takes any JSON body as the answer (see guard.js).
+  app.setErrorHandler((/** @type {Error & {statusCode?: number, headers?: Record<string, string>}} */ err, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     // Only the path: query strings carry tokens and one-time codes.
     if (status >= 500) log(`Error on ${req.url.split('?')[0]}: ${err.message}`);
-    reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify({ error: status >= 500 ? 'Internal Server Error' : err.message }));
+    if (err.headers) reply.headers(err.headers);
+    reply
+      .code(status)
+      .type('text/plain; charset=utf-8')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(status >= 500 ? 'Internal Server Error' : err.message);
   });
   return app;
 }
@@ -102,8 +112,16 @@ function makeApp({ faults, log, corsFor }) {
  * @param {{
  *   host?: string, port?: number, ownerPort?: number, dbPath?: string, webRoot?: string,
  *   fixedOtp?: string, otpTtlMs?: number, control?: boolean, log?: (line: string) => void,
- *   publicOrigin?: string,
+ *   publicOrigin?: string, otpMaxTries?: number, otpIntervalMs?: number, sessionTtlMs?: number,
  * }} [options]
+ *
+ * Limits, with defaults meant for `npm start`:
+ * - `otpMaxTries` (5): wrong tries after which a code is void. Tests keep it:
+ *   it never bites one that types the right code.
+ * - `otpIntervalMs` (one minute): least time between two codes for one number,
+ *   from either server. The test helpers set 0, since tests sign the same
+ *   number in several times in a row; a test of the limit sets its own.
+ * - `sessionTtlMs` (a week): how long a token and a session cookie last.
  */
 async function startDevServer(options = {}) {
   const {
@@ -117,6 +135,9 @@ async function startDevServer(options = {}) {
     control = false,
     log = console.log,
     publicOrigin,
+    otpMaxTries = 5,
+    otpIntervalMs = MINUTE,
+    sessionTtlMs = 7 * 24 * 60 * MINUTE,
   } = options;
 
   const { db, filesDir, tempDir } = openDatabase(dbPath);
@@ -124,19 +145,31 @@ async function startDevServer(options = {}) {
   if (fresh) {
     db.exec(SCHEMA);
     db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(SCHEMA_VERSION);
-  }
+  } else addMissingColumns(db);
   const files = createFileStore(db, filesDir);
   if (fresh) seed(db, files);
   const hash = createHasher(db);
   const faults = createFaults();
 
   let origin = publicOrigin ? publicOrigin.replace(/\/+$/, '') : '';
-  const ctx = createContext({ db, files, hash, log, fixedOtp, otpTtlMs, origin: () => origin });
+  const limits = { otpMaxTries, otpIntervalMs, sessionTtlMs };
+  const ctx = createContext({ db, files, hash, log, fixedOtp, otpTtlMs, limits, origin: () => origin });
+
+  /** @param {import('fastify').FastifyInstance} app */
+  const boundPort = (app) => /** @type {import('node:net').AddressInfo} */ (app.server.address()).port;
+  const callers = createCallerRules({
+    host,
+    facultyPort: () => boundPort(faculty),
+    ownerPort: () => boundPort(owner),
+    publicOrigin: origin,
+  });
 
   // Faculty listener: the API, the files it hands out, and the web build.
   const faculty = makeApp({ faults, log });
+  faculty.addHook('onRequest', callers.hook('faculty'));
+  refuseCutFields(faculty, MAX_FIELD_BYTES);
   await faculty.register(multipart, {
-    limits: { fileSize: 50 * 1024 * 1024, files: 4, fields: 40 },
+    limits: { fileSize: 50 * 1024 * 1024, files: 4, fields: 40, fieldSize: MAX_FIELD_BYTES },
     throwFileSizeLimit: false,
     // The name as sent, so the file store rather than the parser decides what is safe.
     preservePath: true,
@@ -144,6 +177,10 @@ async function startDevServer(options = {}) {
   signIn.register(faculty, ctx);
   academic.register(faculty, ctx);
   material.register(faculty, ctx);
+  assignmentCheck.register(faculty, ctx);
+  require('./routes/profile').register(faculty, ctx);
+  notices.register(faculty, ctx);
+  require('./routes/exams').register(faculty, ctx);
   require('./routes/attendance').register(faculty, ctx);
   require('./routes/hostel').register(faculty, ctx);
 
@@ -163,10 +200,7 @@ async function startDevServer(options = {}) {
     const { key, name } = /** @type {{key: string, name: string}} */ (req.params);
     const file = files.get(key);
     if (!file || file.name !== name || !fs.existsSync(file.path)) return reply.code(404).send({ error: 'Not Found' });
-    reply
-      .type(file.type)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Length', String(fs.statSync(file.path).size));
+    reply.headers(file.headers).header('Content-Length', String(fs.statSync(file.path).size));
     return reply.send(fs.createReadStream(file.path));
   });
 
@@ -189,7 +223,7 @@ async function startDevServer(options = {}) {
   /** @param {http.IncomingMessage} req @returns {Record<string, string>} */
   const corsFor = (req) => {
     const o = req.headers.origin;
-    if (typeof o !== 'string' || !LOOPBACK_ORIGIN.test(o)) return {};
+    if (typeof o !== 'string' || !callers.isAppOrigin(o)) return {};
     return {
       'Access-Control-Allow-Origin': o,
       'Access-Control-Allow-Credentials': 'true',
@@ -199,6 +233,7 @@ async function startDevServer(options = {}) {
     };
   };
   const owner = makeApp({ faults, log, corsFor });
+  owner.addHook('onRequest', callers.hook('owner'));
   owner.addHook('onRequest', async (req, reply) => {
     reply.headers(corsFor(req.raw));
   });
@@ -210,9 +245,6 @@ async function startDevServer(options = {}) {
 
   /** @param {string} h */
   const urlHost = (h) => (h === '0.0.0.0' || h === '::' ? '127.0.0.1' : h.includes(':') ? `[${h}]` : h);
-  /** @param {import('fastify').FastifyInstance} app */
-  const boundPort = (app) => /** @type {import('node:net').AddressInfo} */ (app.server.address()).port;
-
   let closed = false;
   const close = async () => {
     if (closed) return;

@@ -78,6 +78,19 @@ describe('course material', () => {
     expect(text.slice(start, start + 4)).toBe('xref');
   });
 
+  it.each([
+    ['Assignment', '201', '1011', '2025-26'],
+    ['Syllabus', '201', '1012', '2025-26'],
+    ['Notes', '201', '1011', '2025-26'],
+    ['Tutorial', '201', '1013', '2025-26'],
+    ['Old Paper', '101', '1001', '2024 / 25'],
+  ])('has demo %s items for class %s, subject %s, one with a file that is served', async (ftype, clsId, subId, sess) => {
+    const { data } = await c.json(LIST[/** @type {keyof typeof LIST} */ (ftype)], listParams(clsId, subId, sess));
+    const withFile = data.filter((/** @type {any} */ i) => i.f_name !== '');
+    expect(withFile.length).toBeGreaterThan(0);
+    expect((await fetch(withFile[0].f_name)).status).toBe(200);
+  });
+
   it.each(Object.entries(LIST))('%s items are listed only by their own endpoint %s', async (ftype, listPath) => {
     const title = `Only ${ftype} & more = fine`;
     expect((await c.post('/admin/Add_Assignment_NoFile', addParams({ ftype, title, subId: '1015', secId: '253' }))).json).toBe('save');
@@ -166,15 +179,93 @@ describe('course material', () => {
     expect(Buffer.from(await (await fetch(item.f_name)).arrayBuffer()).equals(bytes)).toBe(true);
   });
 
-  it('does not let an uploaded page run on the app’s origin', async () => {
-    const res = await c.post('/admin/Add_Assignment', [], {
-      raw: form({ title: 'Page' }, { name: 'page.html', type: 'text/html', bytes: Buffer.from('<script>alert(1)</script>') }),
-    });
-    expect(res.json).toBe('save');
-    const [item] = (await c.json(LIST.Assignment, listParams('201', '1014', '2025-26'))).data;
-    const got = await fetch(item.f_name);
-    expect(got.headers.get('content-type')).toBe('application/octet-stream');
+  /** Uploads one file and fetches it back from its address. @param {Record<string, string>} f @param {FormData | string} body @param {Record<string, string>} [headers] */
+  async function uploadAndFetch(f, body, headers) {
+    expect((await c.post('/admin/Add_Assignment', [], { raw: body, headers })).json).toBe('save');
+    const item = (await c.json(LIST.Assignment, listParams('201', '1014', '2025-26'))).data.find((/** @type {any} */ i) => i.title === f.title);
+    return fetch(item.f_name);
+  }
+
+  // Only types a browser runs nothing in open in place; every other file is a
+  // download of plain bytes, so no uploaded page runs on the app's origin.
+  it.each([
+    ['page.html', 'text/html', 'download'],
+    ['page.htm', 'TEXT/HTML; charset=utf-8', 'download'],
+    ['drawing.svg', 'image/svg+xml', 'download'],
+    ['style.xsl', 'text/xsl', 'download'],
+    ['page.xhtml', 'application/xhtml+xml', 'download'],
+    ['feed.rss', 'application/rss+xml', 'download'],
+    ['data.xml', 'text/xml', 'download'],
+    ['run.js', 'text/javascript', 'download'],
+    ['report.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'download'],
+    ['paper.pdf', 'application/pdf', 'application/pdf'],
+    ['notes.txt', 'text/plain;charset=UTF-8', 'text/plain'],
+    ['photo.png', 'image/png', 'image/png'],
+    ['photo.jpg', 'image/jpeg', 'image/jpeg'],
+    ['anim.gif', 'image/gif', 'image/gif'],
+    ['photo.webp', 'image/webp', 'image/webp'],
+  ])('serves an upload %s sent as %s as %s', async (name, type, served) => {
+    const title = `Served ${name}`;
+    const bytes = Buffer.from('<script>alert(document.cookie)</script>');
+    const got = await uploadAndFetch({ title }, form({ title }, { name, type, bytes }));
     expect(got.headers.get('x-content-type-options')).toBe('nosniff');
+    if (served === 'download') {
+      expect(got.headers.get('content-type')).toBe('application/octet-stream');
+      expect(got.headers.get('content-disposition')).toBe(`attachment; filename="${name}"; filename*=UTF-8''${name}`);
+    } else {
+      expect(got.headers.get('content-type')).toBe(served);
+      expect(got.headers.get('content-disposition')).toBeNull();
+    }
+    expect(Buffer.from(await got.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  it('names a download so that any browser saves it under its own name', async () => {
+    const name = 'Résumé (final); 100%.html';
+    const got = await uploadAndFetch({ title: 'Odd name' }, form({ title: 'Odd name' }, { name, type: 'text/html', bytes: Buffer.from('x') }));
+    expect(got.headers.get('content-disposition')).toBe(
+      `attachment; filename="R_sum_ (final); 100%.html"; filename*=UTF-8''R%C3%A9sum%C3%A9%20%28final%29%3B%20100%25.html`,
+    );
+  });
+
+  /** A form as a client writes it by hand: the file part may have no Content-Type. @param {string} title @param {string} fileHeaders */
+  function rawForm(title, fileHeaders) {
+    const boundary = 'xYzBoundary7';
+    const field = (/** @type {string} */ k, /** @type {string} */ v) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`;
+    const fields = Object.entries({ sess: '2025-26', clsId: '201', secId: '252', subId: '1014', ftype: 'Assignment', title, lnk: '', dptdte: '' });
+    const text = `${fields.map(([k, v]) => field(k, v)).join('')}--${boundary}\r\n${fileHeaders}\r\n\r\n<html><script>1</script>\r\n--${boundary}--\r\n`;
+    return { body: text, headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } };
+  }
+
+  it.each([
+    ['no media type', 'Content-Disposition: form-data; name="file"; filename="untyped.html"', 'application/octet-stream', 'attachment'],
+    ['an empty media type', 'Content-Disposition: form-data; name="file"; filename="empty.html"\r\nContent-Type: ', 'application/octet-stream', 'attachment'],
+    ['the media type text/plain', 'Content-Disposition: form-data; name="file"; filename="plain.html"\r\nContent-Type: text/plain', 'text/plain', null],
+  ])('stores a file part with %s as what it was sent as', async (name, fileHeaders, type, disposition) => {
+    const title = `Part with ${name}`;
+    const { body, headers } = rawForm(title, fileHeaders);
+    const got = await uploadAndFetch({ title }, body, headers);
+    expect(got.headers.get('content-type')).toBe(type);
+    expect(got.headers.get('content-disposition')?.split(';')[0] ?? null).toBe(disposition);
+    const key = new URL(got.url).pathname.split('/')[2];
+    expect(t.server.db.prepare('SELECT mime FROM stored_files WHERE key = ?').get(key)).toEqual({ mime: type });
+  });
+
+  it('refuses a form whose text field is over the limit, and keeps nothing of it', async () => {
+    const limit = 1024 * 1024;
+    const filesDir = path.join(dir, 'data', 'files');
+    const before = fs.readdirSync(filesDir).length;
+    const file = { name: 'a.pdf', type: 'application/pdf', bytes: Buffer.from('%PDF-1.4') };
+    const over = await c.post('/admin/Add_Assignment', [], { raw: form({ title: 'y'.repeat(limit + 1) }, file) });
+    expect(over.status).toBe(413);
+    expect(over.json).toBeUndefined(); // not JSON: the app reports a failed call
+    expect(fs.readdirSync(filesDir).length).toBe(before);
+    const listed = (await c.json(LIST.Assignment, listParams('201', '1014', '2025-26'))).data;
+    expect(listed.some((/** @type {any} */ i) => i.title.startsWith('y'))).toBe(false);
+
+    // A field of exactly the limit is taken whole.
+    expect((await c.post('/admin/Add_Assignment', [], { raw: form({ title: 'z'.repeat(limit) }, file) })).json).toBe('save');
+    const [item] = (await c.json(LIST.Assignment, listParams('201', '1014', '2025-26'))).data;
+    expect(item.title).toHaveLength(limit);
   });
 
   it('answers "No" to an upload it cannot store, and keeps no file of it', async () => {

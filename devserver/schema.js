@@ -81,7 +81,8 @@ CREATE TABLE otp_codes (
   code_hash  TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   used       INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX otp_codes_mobile ON otp_codes (mobile, used);
 
@@ -238,7 +239,10 @@ CREATE TABLE notices (
   category_id    INTEGER REFERENCES club_categories(id),
   notice_date    TEXT NOT NULL,
   title          TEXT NOT NULL,
-  file_key       TEXT REFERENCES stored_files(key)
+  file_key       TEXT REFERENCES stored_files(key),
+  -- The institution's server sends some club notices' category id as a number
+  -- and others as its decimal text; 1 sends this one's as text.
+  notf_id_text   INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE class_arrangements (
@@ -268,4 +272,16 @@ CREATE TABLE faculty_profiles (
 );
 `;
 
-module.exports = { SCHEMA, SCHEMA_VERSION };
+// Columns added after databases were first made with this schema; a database
+// made before gets those it lacks when it is opened, so its data stays.
+const ADDED_COLUMNS = [['otp_codes', 'wrong_tries', 'INTEGER NOT NULL DEFAULT 0']];
+
+/** @param {import('better-sqlite3').Database} db */
+function addMissingColumns(db) {
+  for (const [table, column, declaration] of ADDED_COLUMNS) {
+    const columns = /** @type {{name: string}[]} */ (db.prepare(`PRAGMA table_info(${table})`).all());
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+  }
+}
+
+module.exports = { SCHEMA, SCHEMA_VERSION, addMissingColumns };

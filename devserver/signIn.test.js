@@ -43,7 +43,7 @@ describe('sign-up and code verification', () => {
     await c.post('/Login/check_Faculty', [['cid', 'vexa'], ['Mobile', ASHA]]);
     const res = await c.post('/Login/Verify_Dologin', [['cid', 'vexa'], ['Mobile', ASHA], ['otp', '4321']]);
     const cookie = res.headers.getSetCookie().find((l) => l.startsWith('sid='));
-    expect(cookie).toMatch(/^sid=[0-9a-f]{32,}; Path=\/; HttpOnly; SameSite=Lax$/);
+    expect(cookie).toMatch(/^sid=[0-9a-f]{32,}; Path=\/; HttpOnly; SameSite=Strict; Max-Age=604800$/);
     expect(res.json).toEqual({
       Data: [{ teacherName: 'Asha Verma', design: 'HOD', schpic: expect.any(String), token_: expect.stringMatching(/^[0-9a-f]{32,}$/) }],
       Data2: [
@@ -205,7 +205,11 @@ describe('code re-send server', () => {
     expect(res.status).toBe(404);
   });
 
-  it.each(['http://127.0.0.1:19006', 'http://localhost:8080'])('answers the browser preflight from %s', async (origin) => {
+  it.each([
+    ['the faculty origin', ''],
+    ['the faculty origin by name', 'localhost'],
+  ])('answers the browser preflight from %s', async (_name, hostName) => {
+    const origin = hostName ? t.server.url.replace('127.0.0.1', hostName) : t.server.url;
     const res = await fetch(`${t.server.ownerUrl}/Login/Verify_OTP?mobileNo=${ASHA}&schId=vexa&otp=`, {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },

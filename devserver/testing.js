@@ -3,7 +3,9 @@
 
 // Shared by the development server's tests: a server on free loopback ports
 // with a fixed code, and a client that keeps the session cookie as the app's
-// HTTP client does.
+// HTTP client does. Tests sign one number in several times in a row, so the
+// least time between two codes is off unless a test sets `otpIntervalMs`; the
+// limit of wrong tries stays on.
 
 const { startDevServer } = require('./index');
 
@@ -83,6 +85,7 @@ async function startTestServer(overrides = {}) {
     ownerPort: 0,
     dbPath: ':memory:',
     fixedOtp: '4321',
+    otpIntervalMs: 0,
     log: (line) => lines.push(line),
     ...overrides,
   });

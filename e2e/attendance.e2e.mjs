@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openBrowser, signIn, startStack } from './harness.mjs';
+import { choose, openBrowser, openCollegeTile, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
   stack = await startStack();
 });
 after(() => stack?.stop());
-
-async function choose(page, label, row) {
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await page.getByRole('radio', { name: row, exact: true }).first().click();
-  await page.getByRole('radio', { name: row, exact: true }).first().waitFor({ state: 'hidden' });
-}
 
 const box = (page, name) => page.getByRole('checkbox', { name, exact: true });
 
@@ -48,8 +42,7 @@ test('a teacher marks a lecture, sees the stored marks on reopening, and finds t
   const { page } = b;
   try {
     await signIn(page, stack);
-    await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
-    await openTile(page, 'Attendance', 'Student Attendance Panel');
+    await openCollegeTile(page, 'Attendance', 'Student Attendance Panel');
 
     const viewLecture = async () => {
       await choose(page, 'Select Session', '2025-26');

@@ -18,11 +18,13 @@ if (!port || !ownerPort || !dist) {
 
 export const DEMO_HOD = '9876543210';
 
-export async function startStack() {
+/** `control: true` lets the test make an endpoint misbehave (`fault`). */
+export async function startStack({ control = false } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'staffroom-e2e-'));
   const child = spawn(
     process.execPath,
-    ['devserver/cli.js', '--port', String(port), '--owner-port', String(ownerPort), '--db', join(dir, 'db.sqlite'), '--web', dist],
+    // Codes may be asked for again at once: the tests sign one number in several times.
+    ['devserver/cli.js', '--port', String(port), '--owner-port', String(ownerPort), '--db', join(dir, 'db.sqlite'), '--web', dist, '--otp-interval', '0', ...(control ? ['--control'] : [])],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const lines = [];
@@ -50,9 +52,10 @@ export async function startStack() {
   let stderr = '';
   child.stderr.on('data', (d) => (stderr += d));
 
-  const waitFor = (pattern, timeoutMs = 15_000) =>
+  // Looks at the lines printed from `from` on, then waits for the next match.
+  const waitFor = (pattern, timeoutMs = 15_000, from = 0) =>
     new Promise((resolve, reject) => {
-      for (const line of lines) {
+      for (const line of lines.slice(from)) {
         const m = pattern.exec(line);
         if (m) return resolve(m);
       }
@@ -63,6 +66,7 @@ export async function startStack() {
   await waitFor(/^Code re-send server listening on /);
   return {
     url: `http://127.0.0.1:${port}`,
+    ownerUrl: `http://127.0.0.1:${ownerPort}`,
     lines,
     /** The newest one-time code the server "sent" to this number, after `after` lines. */
     async codeFor(mobile, after = 0) {
@@ -70,8 +74,21 @@ export async function startStack() {
       for (;;) {
         const found = lines.slice(after).map((l) => pattern.exec(l)).filter(Boolean).at(-1);
         if (found) return found[1];
-        await waitFor(pattern);
+        // Only a line still to come: an older code would match at once and spin this loop.
+        await waitFor(pattern, undefined, lines.length);
       }
+    },
+    /**
+     * Makes an endpoint misbehave (slow, reset, notJson, html500, shape, hang), optionally `times` times,
+     * or only for requests carrying the pairs of `query` (see devserver/README.md).
+     */
+    async fault(path, mode, options = {}) {
+      const res = await fetch(`http://127.0.0.1:${port}/__dev/fault`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path, mode, ...options }),
+      });
+      if (!res.ok) throw new Error(`fault control answered ${res.status}`);
     },
     async stop() {
       child.kill('SIGTERM');
@@ -81,10 +98,15 @@ export async function startStack() {
   };
 }
 
-export async function openBrowser() {
+/**
+ * `popupBlocking`: keep the browser's pop-up blocker on, as a teacher's browser
+ * has it (playwright turns it off by default).
+ */
+export async function openBrowser({ popupBlocking = false } = {}) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    ignoreDefaultArgs: popupBlocking ? ['--disable-popup-blocking'] : [],
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
   const page = await context.newPage();
@@ -113,4 +135,18 @@ export async function signIn(page, stack, mobile = DEMO_HOD) {
   await codeField.fill(code);
   await page.getByRole('button', { name: 'Proceed' }).click();
   return code;
+}
+
+/** Opens a selector and picks the first row of that text, as a teacher taps it. */
+export async function choose(page, label, row) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('radio', { name: row, exact: true }).first().click();
+  await page.getByRole('radio', { name: row, exact: true }).first().waitFor({ state: 'hidden' });
+}
+
+/** From the chooser: the demo college's dashboard, then one of its tiles, until its screen's heading shows. */
+export async function openCollegeTile(page, tile, heading) {
+  await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await page.getByRole('heading', { name: heading }).waitFor();
 }

@@ -1,9 +1,8 @@
 // @ts-check
 'use strict';
 
-const fs = require('node:fs');
-const { pipeline } = require('node:stream/promises');
 const { post } = require('../context');
+const { readForm, commitUpload } = require('../multipart');
 
 const KINDS = {
   '/admin/ShowAll_Assignment': 'Assignment',
@@ -41,7 +40,7 @@ function register(app, ctx) {
     `INSERT INTO material (ftype, class_id, semester_ref, subject_ref, session_text, title, link, deposit_date, file_key, teacher_id, created_at)
      VALUES (@ftype, @classId, @secId, @subId, @sess, @title, @lnk, @dptdte, @fileKey, @teacherId, @now)`,
   );
-  const byId = db.prepare('SELECT id, file_key FROM material WHERE CAST(id AS TEXT) = ?');
+  const byId = db.prepare('SELECT id, file_key, teacher_id FROM material WHERE CAST(id AS TEXT) = ?');
   const remove = db.prepare('DELETE FROM material WHERE id = ?');
   const fileUses = db.prepare('SELECT COUNT(*) AS n FROM material WHERE file_key = ?');
 
@@ -95,49 +94,22 @@ function register(app, ctx) {
 
   post(app, '/admin/Add_Assignment', async (req) => {
     if (!req.isMultipart()) return 'No';
-    /** @type {Record<string, string>} */
-    const fields = {};
-    /** @type {{key: string, name: string, mime: string} | null} */
-    let upload = null;
-    let ok = true;
-    /** @type {string | null} */
-    let partial = null;
-    try {
-      for await (const part of req.parts()) {
-        if (part.type === 'field') {
-          if (FIELDS.includes(part.fieldname) && !(part.fieldname in fields)) fields[part.fieldname] = String(part.value);
-          continue;
-        }
-        if (part.fieldname !== 'file' || upload) {
-          part.file.resume();
-          continue;
-        }
-        // Written under a random key: the client's file name never becomes a path.
-        partial = files.newKey();
-        await pipeline(part.file, fs.createWriteStream(files.pathOf(partial)));
-        upload = { key: partial, name: part.filename, mime: part.mimetype };
-        partial = null;
-        if (part.file.truncated) ok = false;
-      }
-    } catch (err) {
-      for (const key of [partial, upload?.key]) if (key) fs.rmSync(files.pathOf(key), { force: true });
-      throw err;
-    }
+    const { fields, upload, complete } = await readForm(req, files, { fields: FIELDS, fileField: 'file' });
     const session = ctx.sessionOf(req);
     let fileKey = null;
-    if (upload && ok && session) {
-      fileKey = upload.key;
-      files.commit(upload.key, upload.name, upload.mime, fs.statSync(files.pathOf(upload.key)).size);
-    }
-    if (ok && session && store(session.teacher_id, fields, fileKey)) return 'save';
+    if (upload && complete && session) fileKey = commitUpload(files, upload);
+    if (complete && session && store(session.teacher_id, fields, fileKey)) return 'save';
     if (upload) files.remove(upload.key);
     return 'No';
   });
 
+  // Only the teacher who published an item removes it; to anyone else it
+  // answers as for an item that is not there.
   post(app, '/admin/Remove_Assignment', (req, _reply, { rowId }) => {
-    if (!ctx.sessionOf(req) || !rowId) return 'No';
-    const row = /** @type {{id: number, file_key: string | null} | undefined} */ (byId.get(rowId));
-    if (!row) return 'No';
+    const session = ctx.sessionOf(req);
+    if (!session || !rowId) return 'No';
+    const row = /** @type {{id: number, file_key: string | null, teacher_id: number} | undefined} */ (byId.get(rowId));
+    if (!row || row.teacher_id !== session.teacher_id) return 'No';
     remove.run(row.id);
     if (row.file_key && /** @type {{n: number}} */ (fileUses.get(row.file_key)).n === 0) files.remove(row.file_key);
     return 'done';

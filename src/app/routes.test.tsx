@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { apiBases } from '@/config/settings';
 import { createStore, setType } from '@/store';
+import { startRecordingServer, type RecordingServer } from '@/test/recordingServer';
+import { settle, until } from '@/test/renderApp';
 import { AppRoot } from './App';
 import { navigationRef } from './Navigation';
 import { routeNames, type RouteName } from './routes';
@@ -23,6 +26,14 @@ function open(name: RouteName) {
   });
 }
 
+// Screens that load something when first shown ask this server.
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+  apiBases.facultyApiBase = server.url;
+});
+afterAll(() => server.close());
+
 describe('route table', () => {
   it('registers the 28 routes in order, starting at the splash screen', async () => {
     render(<AppRoot store={createStore()} />);
@@ -44,6 +55,9 @@ describe('route table', () => {
       open(name);
       expect(currentNames()[0]).toBe(name);
     }
+    // The profile screens' loads are answered before the test ends.
+    await until(() => server.requests.filter((r) => r.path === '/admin/Get_StudentDetail').length === 2);
+    await settle();
   });
 });
 

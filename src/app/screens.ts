@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { AssignmentCheckPanel } from '@/screens/assignmentCheck/AssignmentCheckPanel';
 import { CreatePassword } from '@/screens/auth/CreatePassword';
 import { Login } from '@/screens/auth/Login';
 import { OTP } from '@/screens/auth/OTP';
@@ -11,17 +12,24 @@ import { SignUp } from '@/screens/auth/SignUp';
 import { SignUpOTP } from '@/screens/auth/SignUpOTP';
 import { SplashScreen } from '@/screens/auth/SplashScreen';
 import { WelcomeScreen } from '@/screens/auth/WelcomeScreen';
+import { AssignRollNo } from '@/screens/exams/AssignRollNo';
+import { MarksUpload } from '@/screens/exams/MarksUpload';
 import { DashBoard } from '@/screens/institution/DashBoard';
 import { Home } from '@/screens/institution/Home';
 import { HostleDashboard } from '@/screens/institution/HostleDashboard';
 import { Profile } from '@/screens/institution/Profile';
-import { AssignmentPanel } from '@/screens/material/AssignmentPanel';
+import { AssignmentPanel, Notes, OldPaper, Syllabus, Tutorials } from '@/screens/material/materialPanels';
+import { ClassArrangement } from '@/screens/notices/ClassArrangement';
+import { ClubNotification } from '@/screens/notices/ClubNotification';
+import { NoticeBoard } from '@/screens/notices/NoticeBoard';
+import { TimeTable } from '@/screens/notices/TimeTable';
+import { EditProfile } from '@/screens/profile/EditProfile';
+import { ViewProfile } from '@/screens/profile/ViewProfile';
 import { AttendancePanel } from '@/screens/attendance/AttendancePanel';
 import { HostelAttendanceReport } from '@/screens/attendance/HostelAttendanceReport';
 import { HostelMonthWiseAtt } from '@/screens/attendance/HostelMonthWiseAtt';
 import { HostleAttendance } from '@/screens/attendance/HostleAttendance';
 import { SubjectWiseAttendance } from '@/screens/attendance/SubjectWiseAttendance';
-import { Placeholder } from './Placeholder';
 import type { RouteName, TabName } from './routes';
 
 type ScreenTable = Record<Exclude<RouteName, 'BottomNavigation'> | TabName, ComponentType>;
@@ -35,25 +43,25 @@ export const screens: ScreenTable = {
   SignUpOTP,
   CreatePassword,
   Home,
-  Notes: Placeholder,
-  Syllabus: Placeholder,
+  Notes,
+  Syllabus,
   AssignmentPanel,
-  Tutorials: Placeholder,
-  OldPaper: Placeholder,
+  Tutorials,
+  OldPaper,
   AttendancePanel,
-  TimeTable: Placeholder,
-  AssignmentCheckPanel: Placeholder,
+  TimeTable,
+  AssignmentCheckPanel,
   SubjectWiseAttendance,
-  ClubNotification: Placeholder,
-  NoticeBoard: Placeholder,
-  ClassArrangement: Placeholder,
-  ViewProfile: Placeholder,
-  EditProfile: Placeholder,
+  ClubNotification,
+  NoticeBoard,
+  ClassArrangement,
+  ViewProfile,
+  EditProfile,
   HostleAttendance,
   HostelMonthWiseAtt,
   HostelAttendanceReport,
-  MarksUpload: Placeholder,
-  AssignRollNo: Placeholder,
+  MarksUpload,
+  AssignRollNo,
   DashBoard,
   HostleDashboard,
   Profile,

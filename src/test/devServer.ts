@@ -1,7 +1,10 @@
 /**
  * Starts the project's development server as its own process for one test
  * file: loopback only, a fresh in-memory database, a fixed one-time code and
- * fault injection on. Points the app's server bases at it.
+ * fault injection on. Points the app's server bases at it. Codes may be asked
+ * for again at once (tests sign one number in several times); pass
+ * `['--otp-interval', SECONDS]` to test the limit. The limit of wrong tries
+ * stays on.
  */
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -16,7 +19,7 @@ export interface DevServer {
   /** Every line the server printed, codes included. */
   lines: string[];
   /** Makes an endpoint misbehave (slow, reset, notJson, html500, shape, hang). */
-  fault(path: string, mode: string, options?: { delayMs?: number; times?: number }): Promise<void>;
+  fault(path: string, mode: string, options?: { delayMs?: number; times?: number; query?: Record<string, string> }): Promise<void>;
   clearFaults(): Promise<void>;
   stop(): Promise<void>;
 }
@@ -25,7 +28,7 @@ export async function startDevServer(extraArgs: string[] = []): Promise<DevServe
   const root = resolve(__dirname, '../..');
   const child: ChildProcessWithoutNullStreams = spawn(
     process.execPath,
-    ['devserver/cli.js', '--port', '0', '--owner-port', '0', '--db', ':memory:', '--otp', FIXED_OTP, '--control', ...extraArgs],
+    ['devserver/cli.js', '--port', '0', '--owner-port', '0', '--db', ':memory:', '--otp', FIXED_OTP, '--control', '--otp-interval', '0', ...extraArgs],
     { cwd: root },
   );
   const lines: string[] = [];

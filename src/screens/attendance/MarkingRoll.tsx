@@ -57,7 +57,7 @@ export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, de
             <Counts roll={roll} />
             <View style={styles.markAll}>
               <Text style={styles.strong}>Mark All As</Text>
-              <TickBox checked={markAllFlag} onValueChange={handleAllCheck} accessibilityLabel="Mark All As" />
+              <TickBox checked={markAllFlag} onChange={handleAllCheck} label="Mark All As" />
             </View>
           </Card>
           <ColumnHeads heads={kind.heads} />
@@ -162,7 +162,7 @@ function RowBox<Row, For>({ roll, index, name, onToggle }: { roll: RollStore<Row
   const subscribe = useCallback((listener: () => void) => roll.subscribeRow(index, listener), [roll, index]);
   const ticked = useSyncExternalStore(subscribe, () => roll.current().ticks[index] === true);
   const toggle = useCallback((next: boolean) => onToggle(next, index), [onToggle, index]);
-  return <TickBox checked={ticked} onValueChange={toggle} accessibilityLabel={name} />;
+  return <TickBox checked={ticked} onChange={toggle} label={name} />;
 }
 
 const RollRow = memo(RollRowImpl) as typeof RollRowImpl;

@@ -1,25 +1,28 @@
 /**
- * A course-material panel: the material cascade, "Title", an attached file,
- * (for assignments) the deposit date, "Submit", and the items already
- * published for the chosen class and subject. The kinds differ only by the
- * table in materialItems.ts.
+ * A course-material panel: the material cascade, "Title", (for tutorials)
+ * "Url/Link", an attached file, (for assignments) the deposit date, "Submit",
+ * and the items already published for the chosen class and subject. The five
+ * kinds differ only by the table in materialItems.ts.
  *
  * Decided here: taps on "Submit" while an add is under way are ignored (a guard
  * held for the duration of the request, not a timer), so an item is never
  * published twice by an impatient second tap; and an answer to a list request
  * that a newer one has superseded is dropped, so the list always belongs to the
- * latest choice.
+ * latest choice. The busy indicator counts what is out (the add and any
+ * download its cards started), so it goes off only when the last has ended.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMaterialCascade } from '@/api/cascades';
 import { placeholders } from '@/api/placeholders';
 import { isStatus } from '@/api/status';
 import { useAlive, useLatestRequest } from '@/app/useAlive';
 import { useAppNavigation } from '@/app/useAppNavigation';
+import { useBusyCount } from '@/app/useBusyCount';
 import { BackButton } from '@/components/BackButton';
+import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
 import { InputBox } from '@/components/InputBox';
 import { InputFile } from '@/components/InputFile';
@@ -46,22 +49,17 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
   const alive = useAlive();
   const cascade = useMaterialCascade();
   const [title, setTitle] = useState('');
+  const [link, setLink] = useState('');
   const [image, getFile] = usePickedFiles();
   const [depositDate, setDepositDate] = useState('');
   // The picker always opens on the moment the screen was first shown.
   const [pickerDate] = useState(() => new Date());
   const pickerOpen = useRef(false);
   const [items, setItems] = useState<MaterialItem[]>([]);
-  const [busy, setBusyState] = useState(false);
+  // Shared with the cards' downloads: on while the add or any download is out.
+  const [busy, setBusy] = useBusyCount();
   const submitting = useRef(false);
   const startListRequest = useLatestRequest();
-
-  const setBusy = useCallback(
-    (next: boolean) => {
-      if (alive()) setBusyState(next);
-    },
-    [alive],
-  );
 
   /** Lists the items for the chosen class and subject; a failed request keeps the old ones. */
   const getAssignment = useCallback(async () => {
@@ -73,7 +71,7 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
 
   const onChangeSubject = async (text?: string) => {
     cascade.setSubjectText(text);
-    if (text === placeholders.subject.Text) return;
+    if (text === placeholders.subject.Text && !kind.listsOnSubjectPlaceholder) return;
     await getAssignment();
   };
 
@@ -95,8 +93,9 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
     const { classes, subjects } = cascade;
     if (
       classes.selected === placeholders.class.Text ||
-      subjects.selected === placeholders.subject.Text ||
+      (kind.subjectRequired && subjects.selected === placeholders.subject.Text) ||
       title === '' ||
+      (kind.hasLink && link === '') ||
       (kind.hasDepositDate && depositDate === '')
     ) {
       showToast('All Fields are required !');
@@ -105,7 +104,7 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
     submitting.current = true;
     setBusy(true);
     try {
-      const result = await addItem(kind, cascade.rows(), { title, depositDate, file: image[0] });
+      const result = await addItem(kind, cascade.rows(), { title, depositDate, link, file: image[0] });
       if (!result.ok || !isStatus(result.value, 'save')) return;
       showToast(kind.successToast);
       await getAssignment();
@@ -130,6 +129,9 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
         <CardRapper>
           <SelectorRow levels={cascade.levels(onChangeSubject)} />
           <InputBox text="Title" placeholder="" value={title} onChangeText={setTitle} keyboardType="default" />
+          {kind.hasLink ? (
+            <InputBox text="Url/Link" placeholder="" value={link} onChangeText={setLink} keyboardType="default" />
+          ) : null}
           <InputFile getFile={getFile} image={image} />
           {kind.hasDepositDate ? (
             <View style={styles.dateWrap}>
@@ -150,11 +152,7 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
           <AssignmentCard key={`${item.rowId}:${index}`} item={item} setBusy={setBusy} deleteCard={deleteCard} />
         ))}
       </MainRapper>
-      {busy ? (
-        <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Busy" />
-        </View>
-      ) : null}
+      <BusyOverlay busy={busy} />
     </View>
   );
 }
@@ -174,5 +172,4 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   dateText: { color: colors.black, fontSize: 15, flex: 1 },
-  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,49 @@
+/** The Android adapter over the photo library picker; the picker itself is the one part replaced. */
+import * as ImagePicker from 'expo-image-picker';
+
+import { pickImage, requestImageLibraryPermission } from './imagePicker';
+
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+}));
+
+const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
+const permission = ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock;
+
+describe('the photo library on Android', () => {
+  it('offers photographs and videos unedited at full quality, and keeps only what was reported', async () => {
+    launch.mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        { uri: 'file:///cache/IMG_1.jpg', fileName: 'IMG_1.jpg', mimeType: 'image/png', width: 4, height: 3, type: 'image' },
+        { uri: 'content://media/external/images/9', fileName: null, width: 4, height: 3 },
+      ],
+    });
+    await expect(pickImage({ mediaTypes: 'all', allowsEditing: false, quality: 1 })).resolves.toStrictEqual({
+      canceled: false,
+      assets: [
+        { uri: 'file:///cache/IMG_1.jpg', fileName: 'IMG_1.jpg', mimeType: 'image/png' },
+        { uri: 'content://media/external/images/9' },
+      ],
+    });
+    expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images', 'videos'], allowsEditing: false, quality: 1 });
+  });
+
+  it('reports a cancel as such and lets a picker failure through', async () => {
+    launch.mockResolvedValueOnce({ canceled: true, assets: null });
+    await expect(pickImage({ mediaTypes: 'all', allowsEditing: false, quality: 1 })).resolves.toStrictEqual({ canceled: true });
+    launch.mockRejectedValueOnce(new Error('activity gone'));
+    await expect(pickImage({ mediaTypes: 'all', allowsEditing: false, quality: 1 })).rejects.toThrow('activity gone');
+  });
+
+  it.each([
+    ['granted', Promise.resolve({ granted: true, status: 'granted' }), true],
+    ['refused', Promise.resolve({ granted: false, status: 'denied' }), false],
+    ['a request that fails', Promise.reject(new Error('no activity')), false],
+  ])('tells the permission: %s', async (_case, answer, granted) => {
+    answer.catch(() => undefined);
+    permission.mockReturnValueOnce(answer);
+    await expect(requestImageLibraryPermission()).resolves.toBe(granted);
+  });
+});

@@ -1,0 +1,35 @@
+/** The phone's photo library picker and its permission. */
+import * as ImagePicker from 'expo-image-picker';
+
+import type { ImagePickerService, ImagePickOptions, PickedImage } from './types';
+
+export type { ImagePickOptions, ImagePickResult, PickedImage } from './types';
+
+export const { requestImageLibraryPermission, pickImage } = {
+  async requestImageLibraryPermission() {
+    try {
+      const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
+      return answer.granted;
+    } catch {
+      return false;
+    }
+  },
+
+  async pickImage(options: ImagePickOptions) {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: options.mediaTypes === 'all' ? ['images', 'videos'] : ['images'],
+      allowsEditing: options.allowsEditing,
+      quality: options.quality,
+    });
+    if (result.canceled || result.assets.length === 0) return { canceled: true as const };
+    return {
+      canceled: false as const,
+      assets: result.assets.map((a) => {
+        const picked: PickedImage = { uri: a.uri };
+        if (a.fileName) picked.fileName = a.fileName;
+        if (a.mimeType) picked.mimeType = a.mimeType;
+        return picked;
+      }),
+    };
+  },
+} satisfies ImagePickerService;

@@ -1,0 +1,162 @@
+/**
+ * The teacher edits the profile, replaces the photograph and attaches a C.V.
+ *
+ * Decided here:
+ * - Until the profile has loaded, the fields cannot be edited and "Update" is
+ *   refused: an update sends every field, so one sent before the load (or
+ *   after it failed) would blank the teacher's profile on the server. A failed
+ *   load says so, with "Try again".
+ * - An answer with an error status is a failure, even with a JSON body: no
+ *   toast, no refresh of the photograph, and the notice says why.
+ * - Each failed request says so through the failure notice, next to what it
+ *   concerns: the load under the title, the photograph under the header, an
+ *   update over "Update". A failed refresh of the photograph address after an
+ *   accepted upload says nothing: the upload the teacher asked for went
+ *   through, and the next dashboard load shows the new photograph.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { debugLog } from '@/api/debugLog';
+import { failureOf, type RequestFailure } from '@/api/requestFailure';
+import { isStatus } from '@/api/status';
+import type { ApiResult } from '@/api/transport';
+import { useAlive } from '@/app/useAlive';
+import { FailureNotice } from '@/components/FailureNotice';
+import { InputBox } from '@/components/InputBox';
+import { InputFile } from '@/components/InputFile';
+import { showToast } from '@/components/showToast';
+import { SubmitButton } from '@/components/SubmitButton';
+import { colors } from '@/components/theme';
+import { usePickedFiles } from '@/components/usePickedFiles';
+import type { PickedFile } from '@/platform/documentPicker';
+import { pickImage, requestImageLibraryPermission } from '@/platform/imagePicker';
+import { collegePhotograph } from '@/screens/institution/dashboards';
+import { setTecherLogo, useAppDispatch } from '@/store';
+import { getSchoolDetail, profileFields, updateProfile, updateProfileWithResume, uploadPhotograph } from './profileRequests';
+import { ProfileScreen } from './ProfileScreen';
+import { useProfileLoad } from './useProfileLoad';
+
+const countsErrorStatus = { errorStatusFails: true };
+
+export function EditProfile() {
+  const dispatch = useAppDispatch();
+  const alive = useAlive();
+  const load = useProfileLoad();
+  const { profile, setField, loaded } = load;
+  const [image, getFile] = usePickedFiles({ onPicked: (files) => debugLog('Picked file:', files) });
+  const [photoFailure, setPhotoFailure] = useState<RequestFailure>();
+  const [updateFailure, setUpdateFailure] = useState<RequestFailure>();
+
+  // Asked for beside the profile load; the answer is not used here, the
+  // photograph button asks again.
+  useEffect(() => {
+    void requestImageLibraryPermission();
+  }, []);
+
+  const gerHeader = async () => {
+    const result = await getSchoolDetail();
+    if (!result.ok) return;
+    debugLog('School details:', result.value);
+    const photograph = collegePhotograph(result.value);
+    if (photograph !== undefined && alive()) dispatch(setTecherLogo({ techerLogo: photograph }));
+  };
+
+  const uploadImage = async () => {
+    if (!(await requestImageLibraryPermission())) return;
+    let picked;
+    try {
+      picked = await pickImage({ mediaTypes: 'all', allowsEditing: false, quality: 1 });
+    } catch {
+      return;
+    }
+    const item = picked.canceled ? undefined : picked.assets[0];
+    if (!item || !alive()) return;
+    setPhotoFailure(undefined);
+    const result = await uploadPhotograph(item);
+    const failure = failureOf(result, countsErrorStatus);
+    if (failure !== undefined || !result.ok) {
+      debugLog('Upload failed:', failure);
+      if (alive()) setPhotoFailure(failure);
+      return;
+    }
+    debugLog('Upload success:', result.value);
+    if (!alive()) return;
+    showToast('Image Uploaded Successfully !');
+    await gerHeader();
+  };
+
+  /** An update succeeded only when the server said "noimg" with a success status. */
+  const reportUpdate = (result: ApiResult<unknown>, toast: string) => {
+    if (result.ok) debugLog('retune value:', result.value);
+    if (!alive()) return;
+    const failure = failureOf(result, countsErrorStatus);
+    setUpdateFailure(failure);
+    if (failure === undefined && result.ok && isStatus(result.value, 'noimg')) showToast(toast);
+  };
+
+  const updateProfileWithCV = async (cv: PickedFile) => {
+    reportUpdate(await updateProfileWithResume(profile, cv), 'Profile With C.V. Updated Successfully !');
+  };
+
+  const handleUpdateProfile = async () => {
+    if (!loaded) return;
+    setUpdateFailure(undefined);
+    const cv = image[0];
+    if (cv) {
+      await updateProfileWithCV(cv);
+      return;
+    }
+    reportUpdate(await updateProfile(profile), 'Profile Updated Successfully !');
+  };
+
+  return (
+    <ProfileScreen
+      title="Edit Profile"
+      load={load}
+      photoButton={
+        <Pressable
+          style={styles.pencil}
+          onPress={() => void uploadImage()}
+          accessibilityRole="button"
+          accessibilityLabel="Change photograph"
+          hitSlop={6}
+        >
+          <Ionicons name="pencil" size={16} color={colors.white} />
+        </Pressable>
+      }
+      belowHeader={<FailureNotice failure={photoFailure} title="The photograph was not uploaded." />}
+    >
+      {profileFields.map(({ field, label, fixed }) => (
+        <InputBox
+          key={field}
+          text={label}
+          value={profile[field]}
+          onChangeText={(value) => setField(field, value)}
+          keyboardType="default"
+          readOnly={fixed || !loaded}
+        />
+      ))}
+      <InputFile label="Latest C.V. " getFile={getFile} image={image} />
+      <FailureNotice failure={updateFailure} title="The profile was not updated." />
+      <SubmitButton type="Update" onPress={() => void handleUpdateProfile()} />
+    </ProfileScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  pencil: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.third,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.white,
+  },
+});
