@@ -53,7 +53,9 @@ function schoolDaysBefore(now, count) {
 function seedAttendanceDemo(db, now) {
   const today = new Date(now);
   // The fourth student of every class is away from campus today.
-  db.prepare("UPDATE students SET on_campus = 0 WHERE enroll_id LIKE 'EN%04'").run();
+  db.prepare(
+    'UPDATE students SET on_campus = 0 WHERE id IN (SELECT s.id FROM students s WHERE (SELECT COUNT(*) FROM students t WHERE t.class_id = s.class_id AND t.id <= s.id) = 4)',
+  ).run();
 
   const students = db.prepare('SELECT id FROM students WHERE class_id = ? ORDER BY id');
   const semesterOf = db.prepare('SELECT semester_id FROM subjects WHERE id = ?');

@@ -7,7 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetSecureStore } from '@/platform/fakes/secureStorage';
 import { createStore, setCollege, type AppStore } from '@/store';
-import { openRoute, renderApp, routeInFront, settle, until } from '@/test/renderApp';
+import { openRoute, renderApp, routeInFront, until } from '@/test/renderApp';
 
 /** Opens `route` for a teacher of this designation; tells when it was opened. */
 export async function showScreen(route: string, design = 'HOD', store: AppStore = createStore()) {
@@ -22,13 +22,7 @@ export async function showScreen(route: string, design = 'HOD', store: AppStore 
   return { before, after };
 }
 
-/** Opens a selector and taps a row of its pop-up once the row is there. */
-export async function choose(label: string, text: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  await until(() => screen.queryAllByRole('radio', { name: text }).length > 0);
-  fireEvent.press(screen.getAllByRole('radio', { name: text })[0]!);
-  await settle();
-}
+export { boxShows, busyShown as busy, choose } from './panels';
 
 export function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') }));
@@ -60,7 +54,6 @@ export async function letListsSettle() {
 
 export const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 
-export const busy = () => screen.queryByLabelText('Busy') !== null;
 
 /** The campus switches as drawn: on or off, and whether a tap could change them. */
 export const switches = () => screen.getAllByLabelText(/^On campus: /).map((s) => ({ on: s.props.on, reacts: s.props.enabled !== false }));

@@ -6,7 +6,7 @@ import { apiBases } from '@/config/settings';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { startRecordingServer, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { settle, until } from '@/test/renderApp';
-import { busy, choose, press, showScreen, shown } from '@/test/screenDriving';
+import { boxShows, busy, choose, press, showScreen, shown } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
 
@@ -31,7 +31,6 @@ beforeEach(() => {
   resetToasts();
 });
 
-const boxShows = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityValue?.text;
 const paths = () => server.requests.map((r) => `${r.path}?${r.rawQuery}`);
 
 async function settled() {

@@ -14,13 +14,14 @@ import { memo, useCallback, useSyncExternalStore, type ReactElement } from 'reac
 import { FlatList, StyleSheet, Switch, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BusyOverlay } from '@/components/BusyOverlay';
 import { FailureNotice } from '@/components/FailureNotice';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors, roles } from '@/components/theme';
 import { TickBox } from '@/components/TickBox';
 import { attendanceForm } from './idLists';
 import type { MarkedRow, Marking, MarkingKind, RollCell, RollStore } from './marking';
-import { BusyOverlay, Card, NotAvailable, TotalStudents, attendanceStyles as table } from './parts';
+import { Card, NotAvailable, TotalStudents, attendanceStyles as table } from './parts';
 
 const NO_ROWS: readonly never[] = [];
 

@@ -12,7 +12,7 @@ import type { Reply } from '@/test/recordingServer';
 import { settle, until } from '@/test/renderApp';
 import type { MonthAttendanceEntry } from './classAttendance';
 import { MonthGrid, OTHER_CODE_BLUE } from './MonthGrid';
-import { busy, choose, press, showScreen, shown, letListsSettle } from '@/test/screenDriving';
+import { boxShows, busy, choose, press, showScreen, shown, letListsSettle } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
 afterEach(letListsSettle);
@@ -91,8 +91,7 @@ describe('the screen', () => {
     resetToasts();
   });
 
-  const boxShows = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityValue?.text;
-
+  
   async function chooseAll() {
     await showScreen('SubjectWiseAttendance');
     await choose('Select Session', ODD);

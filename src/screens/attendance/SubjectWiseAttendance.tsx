@@ -18,6 +18,7 @@ import type { RequestFailure } from '@/api/requestFailure';
 import type { SelectListItem } from '@/api/selectList';
 import { useAlive } from '@/app/useAlive';
 import { BackButton } from '@/components/BackButton';
+import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
 import { FailureNotice } from '@/components/FailureNotice';
 import { MainRapper } from '@/components/MainRapper';
@@ -26,7 +27,7 @@ import { fixedToast } from '@/components/showToast';
 import { SubmitButton } from '@/components/SubmitButton';
 import { getMonthGrid, getMonths, type MonthGrid as Grid } from './classAttendance';
 import { MonthGrid } from './MonthGrid';
-import { BusyOverlay, Card, attendanceStyles } from './parts';
+import { Card, attendanceStyles } from './parts';
 import { useBack } from './useBack';
 import { useInFlight } from './useInFlight';
 

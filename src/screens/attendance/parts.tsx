@@ -1,6 +1,6 @@
 /** Small pieces every attendance screen draws the same way. */
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cardShadow, colors } from '@/components/theme';
 
@@ -9,16 +9,6 @@ export function NotAvailable() {
   return (
     <View style={styles.notAvailable}>
       <Text style={styles.notAvailableText}>Not Available</Text>
-    </View>
-  );
-}
-
-/** The spinner over the screen while its list is fetched; taps go through to the screen. */
-export function BusyOverlay({ busy }: { busy: boolean }) {
-  if (!busy) return null;
-  return (
-    <View style={styles.busy} pointerEvents="none">
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Busy" />
     </View>
   );
 }
@@ -53,7 +43,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   notAvailableText: { color: colors.black, fontSize: 16, fontWeight: '600' },
-  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 12, marginVertical: 6, ...cardShadow },
   strong: { color: colors.black, fontWeight: 'bold', fontSize: 15, marginVertical: 2 },
 });
