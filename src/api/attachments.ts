@@ -29,8 +29,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { debugLog, redactAddress } from '@/api/debugLog';
-import { useAlive } from '@/app/useAlive';
-import { useLatest } from '@/app/useLatest';
+import { useAlive } from '@/shell/useAlive';
+import { useLatest } from '@/shell/useLatest';
 import { showAlert } from '@/platform/alert';
 import { deleteFile, documentsFolder, downloadToFile, getFileInfo, moveFile } from '@/platform/files';
 import { moveAssetToAlbum, registerAsset, requestMediaLibraryPermission } from '@/platform/mediaLibrary';

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { SelectListItem } from '@/api/selectList';
-import { useLatest } from '@/app/useLatest';
+import { useLatest } from '@/shell/useLatest';
 import { colors } from './theme';
 
 export interface ModelPopupCardProps {

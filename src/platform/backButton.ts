@@ -7,7 +7,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useLatest } from '@/app/useLatest';
+import { useLatest } from '@/shell/useLatest';
 
 /** `handler` returns true when it has dealt with the press. */
 export function useHardwareBack(handler: () => boolean): void {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { setDebugLogSink } from '@/api/debugLog';
-import { navigationRef } from '@/app/Navigation';
+import { navigationRef } from '@/shell/Navigation';
 import { apiBases } from '@/config/settings';
 import { alerts, resetAlerts } from '@/platform/fakes/alert';
 import { resetBiometrics } from '@/platform/fakes/biometrics';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { debugLog } from '@/api/debugLog';
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { pictures } from '@/assets/pictures';
 import { BackButton } from '@/components/BackButton';
 import { MainRapper } from '@/components/MainRapper';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { isSet } from '@/api/status';
 import { postQuery } from '@/api/transport';
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { clearStoredSignIn } from '@/store/signIn';
 
 /**
