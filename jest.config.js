@@ -26,9 +26,6 @@ const app = {
   testEnvironment: '<rootDir>/src/test/deviceEnvironment.js',
   setupFilesAfterEnv: ['<rootDir>/src/test/restoreNodeNetworking.js', '<rootDir>/src/test/fonts.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  // A file's first test renders the whole app from cold modules against real
-  // servers; on a busy machine that alone can pass jest's 5 s default.
-  testTimeout: 20_000,
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect|redux-thunk))',
     '/node_modules/@react-native/babel-preset/',
@@ -47,4 +44,9 @@ const devserver = {
   transform: {},
 };
 
-module.exports = { projects: [app, devserver] };
+module.exports = {
+  projects: [app, devserver],
+  // A file's first test renders the whole app from cold modules against real
+  // servers; on a busy machine that alone can pass jest's 5 s default.
+  testTimeout: 20_000,
+};

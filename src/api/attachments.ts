@@ -180,7 +180,7 @@ export async function downloadFile(
     const localPath = documentsFolder() + localName;
     if (await checkAndOpenFile(localPath, options.setPending)) return 'opened';
     const saved = await fetchIntoPlace(address, localPath);
-    debugLog('Finished downloading to ', saved);
+    debugLog('Finished downloading to', saved);
     if (rules.savesToMediaLibrary) {
       const asset = await registerAsset(saved);
       await moveAssetToAlbum(MEDIA_ALBUM, asset);

@@ -10,14 +10,18 @@ interface Props {
   onPress: () => void;
 }
 
-/** Never disabled: every press calls the handler. */
+/**
+ * Never disabled: every press calls the handler. Its accessible name is what
+ * it shows, the second line included, so that a teacher who says or reads the
+ * visible text finds the button by it.
+ */
 export function SubmitButton({ type, text, onPress }: Props) {
   return (
     <Pressable
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={type}
+      accessibilityLabel={text ? `${type} ${text}` : type}
     >
       <Text style={styles.caption}>{type}</Text>
       {text ? <Text style={styles.second}>{text}</Text> : null}

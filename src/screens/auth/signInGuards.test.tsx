@@ -5,6 +5,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { apiBases } from '@/config/settings';
+import { navigationRef } from '@/shell/Navigation';
 import { resetBiometrics } from '@/platform/fakes/biometrics';
 import { failingWrites, peekSecure, setSecureItem } from '@/platform/fakes/secureStorage';
 import { startRecordingServer, type RecordingServer } from '@/test/recordingServer';
@@ -30,7 +31,8 @@ beforeEach(() => {
   resetBiometrics(false);
 });
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') }));
+// A button is named by its caption, then its second line if it has one.
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}( |$)`, 'i') }));
 const sent = (path: string) => server.requests.filter((r) => r.path === path).length;
 
 async function atCodeScreen() {
@@ -100,4 +102,24 @@ describe('a keystore that refuses a write during code verification', () => {
       expect(server.requests).toHaveLength(0);
     },
   );
+});
+
+describe('signing out', () => {
+  it('leads to an empty sign-up screen with nothing to go back to', async () => {
+    server.respond((req) => ({
+      json: req.path === '/Login/check_Faculty' ? 'Otp send' : req.path === '/Login/logout' ? true : signedIn,
+    }));
+    await renderAtSignUp();
+    fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210');
+    press('Register Now');
+    await until(() => routeInFront()[0] === 'OTP');
+    fireEvent.changeText(screen.getByLabelText('Enter OTP'), '4321');
+    press('Proceed');
+    await until(() => routeInFront()[0] === 'Home');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await until(() => routeInFront()[0] === 'SignUp');
+    expect(screen.getByLabelText('Mobile Number').props.value).toBe('');
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['SignUp']);
+  });
 });

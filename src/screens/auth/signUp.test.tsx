@@ -21,7 +21,8 @@ function typeInto(label: string, text: string) {
 }
 
 function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') }));
+  // A button is named by its caption, then its second line if it has one.
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}( |$)`, 'i') }));
 }
 
 const showSignUp = () => renderAtSignUp();

@@ -7,7 +7,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { apiBases } from '@/config/settings';
 import { datePickerState, queueDates, resetDatePicker } from '@/platform/fakes/datePicker';
@@ -190,7 +191,8 @@ async function pickDepositDate(answer: Date | null) {
   await settle();
 }
 
-const depositShown = () => screen.getByLabelText('Deposit Date').props.children as string;
+// The date is the row's first text; the calendar icon is drawn as text too.
+const depositShown = () => within(screen.getByLabelText('Deposit Date')).UNSAFE_getAllByType(Text)[0]!.props.children as string;
 
 interface Form {
   classIndex?: number;

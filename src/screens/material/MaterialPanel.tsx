@@ -135,10 +135,9 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
           {kind.hasDepositDate ? (
             <View style={styles.dateWrap}>
               <Text style={styles.label}>Deposit Date</Text>
-              <View style={styles.dateRow}>
-                <Text style={styles.dateText} accessibilityLabel="Deposit Date">
-                  {depositDate}
-                </Text>
+              {/* A labelled group: the date is read as it is shown, with the field's name. */}
+              <View style={styles.dateRow} role="group" accessibilityLabel="Deposit Date">
+                <Text style={styles.dateText}>{depositDate}</Text>
                 <Pressable onPress={chooseDepositDate} accessibilityRole="button" accessibilityLabel="Choose deposit date" hitSlop={8}>
                   <Ionicons name="calendar-outline" size={24} color={colors.third} />
                 </Pressable>
