@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openBrowser, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, openBrowser, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -47,7 +47,10 @@ test('a head of department works from a college dashboard, then logs out for goo
     await page.getByRole('button', { name: 'Go back' }).last().click();
     await page.getByText('Academics').waitFor();
 
+    assert.deepEqual(await accessibilityViolations(page), [], 'the college dashboard');
     await page.getByRole('tab', { name: 'Profile' }).or(page.getByLabel('Profile', { exact: true })).first().click();
+    await page.getByRole('button', { name: 'Log Out', exact: true }).waitFor();
+    assert.deepEqual(await accessibilityViolations(page), [], 'the profile tab');
     await page.getByRole('button', { name: 'Log Out', exact: true }).click();
     await page.getByText('Create Account').waitFor();
 

@@ -80,6 +80,8 @@ test('a profile that did not load says so, and loads on "Try again"', async () =
   try {
     await openProfileTab(page);
     await stack.fault('/admin/Get_StudentDetail', 'html500', { times: 1 });
+    // The browser reports the failed load it was made to meet.
+    b.allowConsole(/^console\.error: Failed to load resource: the server responded with a status of 500\b/);
     await page.getByRole('button', { name: 'View Profile', exact: true }).click();
     await page.getByText('The profile could not be loaded.').waitFor();
     await page.getByText('The server answered with an error.').waitFor();

@@ -32,8 +32,10 @@ while (ownerPort === port) ownerPort = await freePort();
 const dist = join('e2e', 'artifacts', 'dist');
 
 console.log('Building the web export for the browser tests…');
-// A development-mode bundle, so that the debug log is live and the secrets
-// test can check what it writes.
+// A development build (unminified), so that the debug log is live for the
+// secrets test and React's warnings reach the console, where the harness
+// fails a test on any of them. What `npm start` serves, the production build,
+// has a test of its own (e2e/npmStart.e2e.mjs).
 await exportWeb({
   outDir: dist,
   facultyApiBase: `http://127.0.0.1:${port}`,

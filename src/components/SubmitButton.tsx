@@ -23,8 +23,11 @@ export function SubmitButton({ type, text, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={text ? `${type} ${text}` : type}
     >
-      <Text style={styles.caption}>{type}</Text>
-      {text ? <Text style={styles.second}>{text}</Text> : null}
+      {/* One text with a line break, so the visible text reads as the name does: caption, space, second line. */}
+      <Text style={styles.caption}>
+        {type}
+        {text ? <Text style={styles.second}>{`\n${text}`}</Text> : null}
+      </Text>
     </Pressable>
   );
 }
@@ -41,6 +44,6 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   pressed: { opacity: 0.85 },
-  caption: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
-  second: { color: colors.white, fontSize: 12, marginTop: 2 },
+  caption: { color: colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  second: { fontWeight: 'normal', fontSize: 12 },
 });
