@@ -11,8 +11,12 @@
 // the SQLite database dev.sqlite and the uploaded files beside it.
 //
 // The server runs inside this process, so Ctrl-C or SIGTERM stops it with the
-// build, and nothing is left answering on the port. A busy port is reported
-// before anything is built.
+// build, and nothing is left answering on the port. The npm scripts `exec`
+// this script, so that npm's shell does not stand between npm and it: npm
+// hands a SIGTERM to its child, and a shell that died of it would leave this
+// process running. Should the parent go anyway (killed outright), this
+// process notices and stops too. A busy port is reported before anything is
+// built.
 import { rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
@@ -72,6 +76,11 @@ async function stop() {
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop();
+}, 1000).unref();
 
 if (args.has('--fresh')) {
   rmSync(dataDir, { recursive: true, force: true });
