@@ -44,9 +44,6 @@ const devserver = {
   transform: {},
 };
 
-module.exports = {
-  projects: [app, devserver],
-  // A file's first test renders the whole app from cold modules against real
-  // servers; on a busy machine that alone can pass jest's 5 s default.
-  testTimeout: 20_000,
-};
+// Tests talk to real servers; on a loaded machine the default 5 s is too
+// tight for a screen test that waits on several round trips.
+module.exports = { projects: [app, devserver], testTimeout: 20000 };

@@ -12,8 +12,23 @@ const HTML_PAGE =
   '<body><h1>Server Error</h1><p>The page cannot be displayed.</p></body></html>\n';
 
 /**
- * @typedef {{ mode: string, delayMs: number, times: number | undefined }} Fault
+ * `query`, when given, narrows a rule to the requests whose query carries every
+ * one of its pairs (decoded), e.g. the save of one student's row; other
+ * requests to the path pass untouched and do not count towards `times`.
+ * @typedef {{ mode: string, delayMs: number, times: number | undefined, query: Record<string, string> | undefined }} Fault
  */
+
+/** @param {unknown} value @returns {value is Record<string, string>} */
+function isTextRecord(value) {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string');
+}
+
+/** @param {Record<string, string> | undefined} wanted @param {string} rawQuery */
+function matches(wanted, rawQuery) {
+  if (!wanted) return true;
+  const sent = new URLSearchParams(rawQuery);
+  return Object.entries(wanted).every(([key, value]) => sent.get(key) === value);
+}
 
 function createFaults() {
   /** @type {Map<string, Fault>} */
@@ -32,19 +47,20 @@ function createFaults() {
       rules.clear();
       return null;
     }
-    const { path, mode, delayMs = 1000, times } = spec;
+    const { path, mode, delayMs = 1000, times, query } = spec;
     if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
     if (!MODES.includes(mode)) return `mode must be one of ${MODES.join(', ')}`;
     if (typeof delayMs !== 'number' || !(delayMs >= 0)) return 'delayMs must be a number >= 0';
     if (times !== undefined && !(Number.isInteger(times) && times > 0)) return 'times must be a positive integer';
-    rules.set(path, { mode, delayMs, times });
+    if (query !== undefined && !isTextRecord(query)) return 'query must be an object of texts';
+    rules.set(path, { mode, delayMs, times, query });
     return null;
   }
 
-  /** @param {string} path @returns {Fault | undefined} */
-  function take(path) {
+  /** @param {string} path @param {string} rawQuery @returns {Fault | undefined} */
+  function take(path, rawQuery) {
     const rule = rules.get(path);
-    if (!rule) return undefined;
+    if (!rule || !matches(rule.query, rawQuery)) return undefined;
     if (rule.times !== undefined) {
       rule.times -= 1;
       if (rule.times <= 0) rules.delete(path);
@@ -60,8 +76,10 @@ function createFaults() {
    * @param {Record<string, string>} [extraHeaders] e.g. CORS headers, so a browser sees the fault itself
    */
   function intercept(req, res, next, extraHeaders = {}) {
-    const path = (req.url ?? '/').split('?')[0] ?? '/';
-    const rule = path.startsWith('/__dev/') ? undefined : take(path);
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const path = q < 0 ? url : url.slice(0, q);
+    const rule = path.startsWith('/__dev/') ? undefined : take(path, q < 0 ? '' : url.slice(q + 1));
     if (!rule) return next(req, res);
     switch (rule.mode) {
       case 'slow': {

@@ -83,6 +83,7 @@ describe('fault injection', () => {
     [{ path: '/admin/GetSession', mode: 'explode' }],
     [{ path: '/admin/GetSession', mode: 'slow', delayMs: -1 }],
     [{ path: '/admin/GetSession', mode: 'slow', times: 0 }],
+    [{ path: '/admin/GetSession', mode: 'slow', query: { sess: 3 } }],
   ])('refuses the rule %j', async (body) => {
     expect((await fault(body)).status).toBe(400);
     expect((await c.post('/admin/GetSession')).json).toHaveLength(2);

@@ -20,6 +20,8 @@ const { createCallerRules, refuseCutFields } = require('./guard');
 const signIn = require('./routes/signIn');
 const academic = require('./routes/academic');
 const material = require('./routes/material');
+const assignmentCheck = require('./routes/assignmentCheck');
+const notices = require('./routes/notices');
 
 const API_PREFIXES = ['/Login/', '/admin/', '/Hostal/', '/exam/', '/__dev/'];
 const MAX_FIELD_BYTES = 1024 * 1024;
@@ -175,7 +177,10 @@ async function startDevServer(options = {}) {
   signIn.register(faculty, ctx);
   academic.register(faculty, ctx);
   material.register(faculty, ctx);
+  assignmentCheck.register(faculty, ctx);
   require('./routes/profile').register(faculty, ctx);
+  notices.register(faculty, ctx);
+  require('./routes/exams').register(faculty, ctx);
 
   if (control) {
     faculty.post('/__dev/fault', async (req, reply) => {

@@ -28,14 +28,14 @@ describe('academic lookups', () => {
 
   it.each([
     ['a session text with a space and a slash', '2024 / 25', [['B.Tech CSE', '101'], ['MBA', '102']]],
-    ['a plain session text, with two classes of one text', '2025-26', [['B.Tech CSE', '201'], ['B.Tech CSE', '202'], ['BCA', '203']]],
+    ['a plain session text, with two classes of one text', '2025-26', [['B.Tech CSE', '201'], ['B.Tech CSE', '202'], ['BCA', '203'], ['B.Com', '204']]],
     ['the session value instead of its text', '25', []],
   ])('classes for %s', async (_name, sess, expected) => {
     expect(pairs(await c.json('/admin/Get_AssignClass', [['sess', sess]]))).toEqual(expected);
   });
 
   it('classes without a session: all of them', async () => {
-    expect(pairs(await c.json('/admin/Get_AssignClass'))).toHaveLength(5);
+    expect(pairs(await c.json('/admin/Get_AssignClass'))).toHaveLength(6);
   });
 
   it.each([

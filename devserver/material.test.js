@@ -78,6 +78,19 @@ describe('course material', () => {
     expect(text.slice(start, start + 4)).toBe('xref');
   });
 
+  it.each([
+    ['Assignment', '201', '1011', '2025-26'],
+    ['Syllabus', '201', '1012', '2025-26'],
+    ['Notes', '201', '1011', '2025-26'],
+    ['Tutorial', '201', '1013', '2025-26'],
+    ['Old Paper', '101', '1001', '2024 / 25'],
+  ])('has demo %s items for class %s, subject %s, one with a file that is served', async (ftype, clsId, subId, sess) => {
+    const { data } = await c.json(LIST[/** @type {keyof typeof LIST} */ (ftype)], listParams(clsId, subId, sess));
+    const withFile = data.filter((/** @type {any} */ i) => i.f_name !== '');
+    expect(withFile.length).toBeGreaterThan(0);
+    expect((await fetch(withFile[0].f_name)).status).toBe(200);
+  });
+
   it.each(Object.entries(LIST))('%s items are listed only by their own endpoint %s', async (ftype, listPath) => {
     const title = `Only ${ftype} & more = fine`;
     expect((await c.post('/admin/Add_Assignment_NoFile', addParams({ ftype, title, subId: '1015', secId: '253' }))).json).toBe('save');

@@ -230,7 +230,10 @@ CREATE TABLE notices (
   category_id    INTEGER REFERENCES club_categories(id),
   notice_date    TEXT NOT NULL,
   title          TEXT NOT NULL,
-  file_key       TEXT REFERENCES stored_files(key)
+  file_key       TEXT REFERENCES stored_files(key),
+  -- The institution's server sends some club notices' category id as a number
+  -- and others as its decimal text; 1 sends this one's as text.
+  notf_id_text   INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE class_arrangements (

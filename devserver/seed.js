@@ -2,6 +2,8 @@
 'use strict';
 
 const { portraitPng, buildingPng, tinyPdf } = require('./generated');
+const { seedHandIns } = require('./seeds/assignmentCheck');
+const { seedNotices } = require('./seeds/notices');
 
 // Demo data chosen to exercise the client's edge cases: a session text with a
 // space and a slash, two classes sharing a display text, subjects that differ
@@ -161,14 +163,22 @@ function seed(db, files) {
       ['Assignment', 201, '251', '1011', '2025-26', 'Assignment 1: Matrices', '', '2025-9-15', pdf('matrices-assignment.pdf', 'Assignment 1: Matrices'), 12],
       ['Assignment', 201, '251', '1011', '2025-26', 'Assignment 2: Limits & Continuity', '', '2025-10-1', null, 5],
       ['Notes', 201, '251', '1011', '2025-26', 'Unit 1 notes', '', '', pdf('unit-1-notes.pdf', 'Unit 1 notes: Engineering Mathematics'), 10],
+      ['Notes', 201, '251', '1011', '2025-26', 'Unit 2 notes: Determinants', '', '', null, 3],
       ['Syllabus', 201, '251', '1012', '2025-26', 'Physics syllabus', '', '', pdf('physics-syllabus.pdf', 'Engineering Physics syllabus'), 20],
+      ['Syllabus', 201, '251', '1011', '2025-26', 'Mathematics syllabus, units 1 to 5', '', '', null, 21],
       ['Tutorial', 201, '252', '1013', '2025-26', 'Process scheduling', 'https://tutorials.orvella.example/os/scheduling', '', null, 8],
+      ['Tutorial', 201, '252', '1013', '2025-26', 'Scheduling exercises', 'https://tutorials.orvella.example/os/exercises', '', pdf('scheduling-exercises.pdf', 'Process scheduling: exercises'), 6],
       ['Old Paper', 101, '241', '1001', '2024 / 25', 'Mathematics I, December 2024', '', '', pdf('maths-1-dec-2024.pdf', 'Mathematics I: December 2024'), 200],
+      ['Old Paper', 101, '241', '1001', '2024 / 25', 'Mathematics I, May 2024', '', '', null, 380],
       ['Assignment', 101, '241', '1001', '2024 / 25', 'Sets and relations', '', '2024-8-20', null, 300],
     ];
     for (const [ftype, clsId, sem, sub, sess, title, link, dpt, file, daysAgo] of items) {
       material.run(ftype, clsId, sem, sub, sess, title, link, dpt, file, 1, now - Number(daysAgo) * DAY);
     }
+    seedHandIns(db);
+
+    seedNotices(db, files, now);
+    require('./seeds/exams').seedExams(db);
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(now));
   });

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { ACCESSIBILITY_RULES, accessibilityViolations, openBrowser, signIn, startStack } from './harness.mjs';
+import { ACCESSIBILITY_RULES, accessibilityViolations, choose, openBrowser, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
   stack = await startStack();
 });
 after(() => stack?.stop());
-
-async function choose(page, label, row) {
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await page.getByRole('radio', { name: row, exact: true }).first().click();
-  await page.getByRole('radio', { name: row, exact: true }).first().waitFor({ state: 'hidden' });
-}
 
 test('a teacher publishes an assignment with a file, opens it and removes it', async () => {
   const b = await openBrowser();

@@ -43,7 +43,7 @@ test('a head of department works from a college dashboard, then logs out for goo
     // Three results; they sit above the tiles, so the first "Class Arrangement" is the result.
     await page.getByRole('button', { name: 'Assignment Check List', exact: true }).nth(1).waitFor();
     await page.getByRole('button', { name: 'Class Arrangement', exact: true }).first().click();
-    await page.getByRole('heading', { name: 'ClassArrangement' }).waitFor();
+    await page.getByRole('heading', { name: 'Class Arrangement' }).waitFor();
     await page.getByRole('button', { name: 'Go back' }).last().click();
     await page.getByText('Academics').waitFor();
 

@@ -54,9 +54,10 @@ export async function startStack({ control = false } = {}) {
   let stderr = '';
   child.stderr.on('data', (d) => (stderr += d));
 
-  const waitFor = (pattern, timeoutMs = 15_000) =>
+  // Looks at the lines printed from `from` on, then waits for the next match.
+  const waitFor = (pattern, timeoutMs = 15_000, from = 0) =>
     new Promise((resolve, reject) => {
-      for (const line of lines) {
+      for (const line of lines.slice(from)) {
         const m = pattern.exec(line);
         if (m) return resolve(m);
       }
@@ -75,10 +76,14 @@ export async function startStack({ control = false } = {}) {
       for (;;) {
         const found = lines.slice(after).map((l) => pattern.exec(l)).filter(Boolean).at(-1);
         if (found) return found[1];
-        await waitFor(pattern);
+        // Only a line still to come: an older code would match at once and spin this loop.
+        await waitFor(pattern, undefined, lines.length);
       }
     },
-    /** Makes an endpoint misbehave (slow, reset, notJson, html500, shape, hang), optionally `times` times. */
+    /**
+     * Makes an endpoint misbehave (slow, reset, notJson, html500, shape, hang), optionally `times` times,
+     * or only for requests carrying the pairs of `query` (see devserver/README.md).
+     */
     async fault(path, mode, options = {}) {
       const res = await fetch(`http://127.0.0.1:${port}/__dev/fault`, {
         method: 'POST',
@@ -200,4 +205,11 @@ export async function signIn(page, stack, mobile = DEMO_HOD) {
   await codeField.fill(code);
   await page.getByRole('button', { name: 'Proceed' }).click();
   return code;
+}
+
+/** Opens a selector and picks the first row of that text, as a teacher taps it. */
+export async function choose(page, label, row) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('radio', { name: row, exact: true }).first().click();
+  await page.getByRole('radio', { name: row, exact: true }).first().waitFor({ state: 'hidden' });
 }

@@ -17,6 +17,21 @@ export const textValue = z.preprocess(
   z.string(),
 );
 
+/**
+ * The rows of a listed answer member that fit `row`, in order: rows that do
+ * not (not a record, a field of the wrong kind) are skipped, and anything but
+ * a list gives none.
+ */
+export function fittingRows<T>(list: unknown, row: z.ZodType<T, z.ZodTypeDef, unknown>): T[] {
+  if (!Array.isArray(list)) return [];
+  const rows: T[] = [];
+  for (const item of list) {
+    const parsed = row.safeParse(item);
+    if (parsed.success) rows.push(parsed.data);
+  }
+  return rows;
+}
+
 /** A list field: a missing or null value is the empty list; anything else must be a list of `item`. */
 function listValue<T extends z.ZodTypeAny>(item: T) {
   return z.preprocess((v) => (v === null || v === undefined ? [] : v), z.array(item));

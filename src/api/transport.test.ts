@@ -108,6 +108,7 @@ describe('request form', () => {
       field: 'file',
       uri: '/no/such/file.pdf',
       name: 'file.pdf',
+      type: 'application/pdf',
     });
     expect(result).toMatchObject({ ok: false, failure: { kind: 'file' } });
     expect(server.requests).toHaveLength(0);

@@ -25,7 +25,7 @@ const query = (reply: Reply, expect?: z.ZodType<unknown>) => () => {
   server.respond(() => reply);
   return postQuery('faculty', '/admin/Anything', [], { timeoutMs: 300, expect });
 };
-const unreadableUpload = () => postMultipart('/admin/Anything', [], { field: 'file', uri: '/no/such/cv.pdf', name: 'cv.pdf' });
+const unreadableUpload = () => postMultipart('/admin/Anything', [], { field: 'file', uri: '/no/such/cv.pdf', name: 'cv.pdf', type: 'application/pdf' });
 const aProfile = z.object({ Name: z.string() });
 const optIn: FailureOptions = { errorStatusFails: true };
 

@@ -23,11 +23,13 @@ export interface FailureNoticeProps {
   title?: string;
   /** Offers "Try again", which calls this. */
   onRetry?: () => void;
+  /** The retry button's caption where "Try again" would not say what it does, e.g. "Continue". */
+  retryLabel?: string;
 }
 
 export const DEFAULT_FAILURE_TITLE = 'The request did not go through.';
 
-export function FailureNotice({ failure, title = DEFAULT_FAILURE_TITLE, onRetry }: FailureNoticeProps) {
+export function FailureNotice({ failure, title = DEFAULT_FAILURE_TITLE, onRetry, retryLabel = 'Try again' }: FailureNoticeProps) {
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite" style={failure ? styles.notice : null}>
       {failure ? (
@@ -37,8 +39,8 @@ export function FailureNotice({ failure, title = DEFAULT_FAILURE_TITLE, onRetry 
             <Text style={styles.reason}>{`${failureReason(failure)}.`}</Text>
           </View>
           {onRetry ? (
-            <Pressable onPress={onRetry} accessibilityRole="button" accessibilityLabel="Try again" hitSlop={8} style={styles.retry}>
-              <Text style={styles.retryText}>Try again</Text>
+            <Pressable onPress={onRetry} accessibilityRole="button" accessibilityLabel={retryLabel} hitSlop={8} style={styles.retry}>
+              <Text style={styles.retryText}>{retryLabel}</Text>
             </Pressable>
           ) : null}
         </>

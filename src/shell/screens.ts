@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { AssignmentCheckPanel } from '@/screens/assignmentCheck/AssignmentCheckPanel';
 import { CreatePassword } from '@/screens/auth/CreatePassword';
 import { Login } from '@/screens/auth/Login';
 import { OTP } from '@/screens/auth/OTP';
@@ -11,11 +12,17 @@ import { SignUp } from '@/screens/auth/SignUp';
 import { SignUpOTP } from '@/screens/auth/SignUpOTP';
 import { SplashScreen } from '@/screens/auth/SplashScreen';
 import { WelcomeScreen } from '@/screens/auth/WelcomeScreen';
+import { AssignRollNo } from '@/screens/exams/AssignRollNo';
+import { MarksUpload } from '@/screens/exams/MarksUpload';
 import { DashBoard } from '@/screens/institution/DashBoard';
 import { Home } from '@/screens/institution/Home';
 import { HostleDashboard } from '@/screens/institution/HostleDashboard';
 import { Profile } from '@/screens/institution/Profile';
-import { AssignmentPanel } from '@/screens/material/AssignmentPanel';
+import { AssignmentPanel, Notes, OldPaper, Syllabus, Tutorials } from '@/screens/material/materialPanels';
+import { ClassArrangement } from '@/screens/notices/ClassArrangement';
+import { ClubNotification } from '@/screens/notices/ClubNotification';
+import { NoticeBoard } from '@/screens/notices/NoticeBoard';
+import { TimeTable } from '@/screens/notices/TimeTable';
 import { EditProfile } from '@/screens/profile/EditProfile';
 import { ViewProfile } from '@/screens/profile/ViewProfile';
 import { Placeholder } from './Placeholder';
@@ -32,25 +39,25 @@ export const screens: ScreenTable = {
   SignUpOTP,
   CreatePassword,
   Home,
-  Notes: Placeholder,
-  Syllabus: Placeholder,
+  Notes,
+  Syllabus,
   AssignmentPanel,
-  Tutorials: Placeholder,
-  OldPaper: Placeholder,
+  Tutorials,
+  OldPaper,
   AttendancePanel: Placeholder,
-  TimeTable: Placeholder,
-  AssignmentCheckPanel: Placeholder,
+  TimeTable,
+  AssignmentCheckPanel,
   SubjectWiseAttendance: Placeholder,
-  ClubNotification: Placeholder,
-  NoticeBoard: Placeholder,
-  ClassArrangement: Placeholder,
+  ClubNotification,
+  NoticeBoard,
+  ClassArrangement,
   ViewProfile,
   EditProfile,
   HostleAttendance: Placeholder,
   HostelMonthWiseAtt: Placeholder,
   HostelAttendanceReport: Placeholder,
-  MarksUpload: Placeholder,
-  AssignRollNo: Placeholder,
+  MarksUpload,
+  AssignRollNo,
   DashBoard,
   HostleDashboard,
   Profile,

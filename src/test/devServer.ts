@@ -19,7 +19,7 @@ export interface DevServer {
   /** Every line the server printed, codes included. */
   lines: string[];
   /** Makes an endpoint misbehave (slow, reset, notJson, html500, shape, hang). */
-  fault(path: string, mode: string, options?: { delayMs?: number; times?: number }): Promise<void>;
+  fault(path: string, mode: string, options?: { delayMs?: number; times?: number; query?: Record<string, string> }): Promise<void>;
   clearFaults(): Promise<void>;
   stop(): Promise<void>;
 }

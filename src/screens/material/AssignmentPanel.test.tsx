@@ -15,7 +15,6 @@ import { datePickerState, queueDates, resetDatePicker } from '@/platform/fakes/d
 import { queuePickedFiles, resetDocumentPicker } from '@/platform/fakes/documentPicker';
 import { filesState, readContent, resetFiles } from '@/platform/fakes/files';
 import { resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
-import { resetSecureStore } from '@/platform/fakes/secureStorage';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { resetViewer, viewerState } from '@/platform/fakes/viewer';
 import {
@@ -26,8 +25,10 @@ import {
   type RecordingServer,
   type Reply,
 } from '@/test/recordingServer';
-import { openRoute, renderApp, routeInFront, settle, until } from '@/test/renderApp';
+import { boxShows, busyShown, choose, openCascadeScreen } from '@/test/panels';
+import { settle, until } from '@/test/renderApp';
 import type { MaterialItem } from './materialItems';
+import { addsIn, fieldOf, listedTitles, submit as submitForm } from './panelTesting';
 
 jest.setTimeout(20_000);
 
@@ -71,10 +72,6 @@ let answers: Record<string, Reply | ((req: RecordedRequest) => Reply)>;
 
 const decoded = (req: RecordedRequest) => Object.fromEntries(rawPairs(req.rawQuery).map(([k, v]) => [k, decodeURIComponent(v)]));
 
-function fieldOf(req: RecordedRequest, name: string): string {
-  if (req.rawQuery !== '') return decoded(req)[name] ?? '';
-  return parseMultipart(req).find((p) => p.name === name)?.data.toString('utf8') ?? '';
-}
 
 function serverBehaviour(req: RecordedRequest): Reply {
   const q = decoded(req);
@@ -138,37 +135,13 @@ beforeEach(() => {
 });
 
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
-const adds = () => server.requests.filter((r) => r.path === '/admin/Add_Assignment_NoFile' || r.path === '/admin/Add_Assignment');
-const busyShown = () => screen.queryByLabelText('Busy') !== null;
-const cardTitles = () =>
-  screen
-    .queryAllByRole('button', { name: /^Delete / })
-    .map((b) => String(b.props.accessibilityLabel).slice('Delete '.length));
+const adds = () => addsIn(server.requests);
+const cardTitles = listedTitles;
 
 /** Opens the panel; tells the moments just before and just after it was first shown. */
 async function showPanel() {
-  // The splash would check a stored sign-in; "no" sends it to SignUp at once.
-  resetSecureStore({ bio: 'no' });
-  renderApp();
-  await until(() => routeInFront()[0] === 'SignUp', 4000);
-  server.requests.length = 0;
-  const before = Date.now();
-  openRoute('AssignmentPanel');
-  const after = Date.now();
-  expect(routeInFront()).toEqual(['AssignmentPanel']);
-  await until(() => sent('/admin/GetSession').length === 1);
-  return { before, after };
+  return openCascadeScreen('AssignmentPanel', server);
 }
-
-/** Opens a selector and taps a row of its pop-up once the row is there. */
-async function choose(label: string, text: string, index = 0) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  await until(() => screen.queryAllByRole('radio', { name: text }).length > index);
-  fireEvent.press(screen.getAllByRole('radio', { name: text })[index]!);
-  await settle();
-}
-
-const boxShows = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityValue?.text;
 
 function typeTitle(title: string) {
   fireEvent.changeText(screen.getByLabelText('Title'), title);
@@ -213,14 +186,7 @@ async function fillForm({ classIndex = 0, semester, subject = 'Maths', title = T
   if (file) await pickFile();
 }
 
-/** Taps "Submit" and waits until the add it started (if any) and its reload have ended. */
-async function submit() {
-  const before = adds().length;
-  fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
-  await until(() => !busyShown());
-  await settle();
-  return adds().slice(before);
-}
+const submit = () => submitForm(server.requests);
 
 describe('the submit check', () => {
   type Step = 'class' | 'subject' | 'title' | 'date';

@@ -1,8 +1,8 @@
 /**
- * A course-material panel: the material cascade, "Title", an attached file,
- * (for assignments) the deposit date, "Submit", and the items already
- * published for the chosen class and subject. The kinds differ only by the
- * table in materialItems.ts.
+ * A course-material panel: the material cascade, "Title", (for tutorials)
+ * "Url/Link", an attached file, (for assignments) the deposit date, "Submit",
+ * and the items already published for the chosen class and subject. The five
+ * kinds differ only by the table in materialItems.ts.
  *
  * Decided here: taps on "Submit" while an add is under way are ignored (a guard
  * held for the duration of the request, not a timer), so an item is never
@@ -47,6 +47,7 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
   const alive = useAlive();
   const cascade = useMaterialCascade();
   const [title, setTitle] = useState('');
+  const [link, setLink] = useState('');
   const [image, getFile] = usePickedFiles();
   const [depositDate, setDepositDate] = useState('');
   // The picker always opens on the moment the screen was first shown.
@@ -74,7 +75,7 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
 
   const onChangeSubject = async (text?: string) => {
     cascade.setSubjectText(text);
-    if (text === placeholders.subject.Text) return;
+    if (text === placeholders.subject.Text && !kind.listsOnSubjectPlaceholder) return;
     await getAssignment();
   };
 
@@ -96,8 +97,9 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
     const { classes, subjects } = cascade;
     if (
       classes.selected === placeholders.class.Text ||
-      subjects.selected === placeholders.subject.Text ||
+      (kind.subjectRequired && subjects.selected === placeholders.subject.Text) ||
       title === '' ||
+      (kind.hasLink && link === '') ||
       (kind.hasDepositDate && depositDate === '')
     ) {
       showToast('All Fields are required !');
@@ -106,7 +108,7 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
     submitting.current = true;
     setBusy(true);
     try {
-      const result = await addItem(kind, cascade.rows(), { title, depositDate, file: image[0] });
+      const result = await addItem(kind, cascade.rows(), { title, depositDate, link, file: image[0] });
       if (!result.ok || !isStatus(result.value, 'save')) return;
       showToast(kind.successToast);
       await getAssignment();
@@ -131,6 +133,9 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
         <CardRapper>
           <SelectorRow levels={cascade.levels(onChangeSubject)} />
           <InputBox text="Title" placeholder="" value={title} onChangeText={setTitle} keyboardType="default" />
+          {kind.hasLink ? (
+            <InputBox text="Url/Link" placeholder="" value={link} onChangeText={setLink} keyboardType="default" />
+          ) : null}
           <InputFile getFile={getFile} image={image} />
           {kind.hasDepositDate ? (
             <View style={styles.dateWrap}>

@@ -1,7 +1,7 @@
 /**
  * The material area's requests against a recording server, for kinds that
- * differ as the panels do: with and without a deposit date, a link, a default
- * media type for a file the picker gave none.
+ * differ as the panels do: with and without a deposit date, with and without a
+ * link, and the media type of a file the picker gave none.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,16 +12,17 @@ import type { MaterialRows } from '@/api/cascades';
 import { placeholders } from '@/api/placeholders';
 import { apiBases } from '@/config/settings';
 import { parseMultipart, rawPairs, startRecordingServer, type RecordingServer } from '@/test/recordingServer';
-import { addItem, assignmentKind, listItems, removeItem, type MaterialKind, type NewItem } from './materialItems';
-
-const notesLike: MaterialKind = {
-  title: 'Notes Panel',
-  ftype: 'Notes',
-  listPath: '/admin/ShowAll_Notes',
-  successToast: 'Notes Added Successfully !',
-  hasDepositDate: false,
-  defaultMimeType: 'application/octet-stream',
-};
+import {
+  addItem,
+  assignmentKind,
+  listItems,
+  notesKind,
+  oldPaperKind,
+  removeItem,
+  tutorialKind,
+  type MaterialKind,
+  type NewItem,
+} from './materialItems';
 
 const rows: MaterialRows = {
   sess: '2024 / 25',
@@ -64,16 +65,22 @@ describe('adding an item', () => {
 
   it.each<[string, MaterialKind, NewItem, string[][]]>([
     [
-      'an assignment',
+      'an assignment, its deposit date and no link',
       assignmentKind,
-      typed,
+      { ...typed, link: 'https://example.edu/ignored' },
       [['clsId', '11'], ['secId', ''], ['subId', '41'], ['ftype', 'Assignment'], ['title', 'Essay = 1 & 2'], ['dptdte', '2025-3-7'], ['lnk', ''], ['sess', '2024 / 25']],
     ],
     [
-      'a kind without deposit date, with a link',
-      notesLike,
+      'a tutorial, its link and no deposit date',
+      tutorialKind,
       { ...typed, link: 'https://example.edu/a?b=c' },
-      [['clsId', '11'], ['secId', ''], ['subId', '41'], ['ftype', 'Notes'], ['title', 'Essay = 1 & 2'], ['dptdte', ''], ['lnk', 'https://example.edu/a?b=c'], ['sess', '2024 / 25']],
+      [['clsId', '11'], ['secId', ''], ['subId', '41'], ['ftype', 'Tutorial'], ['title', 'Essay = 1 & 2'], ['dptdte', ''], ['lnk', 'https://example.edu/a?b=c'], ['sess', '2024 / 25']],
+    ],
+    [
+      'an old paper, neither date nor link',
+      oldPaperKind,
+      { ...typed, link: 'https://example.edu/ignored' },
+      [['clsId', '11'], ['secId', ''], ['subId', '41'], ['ftype', 'Old Paper'], ['title', 'Essay = 1 & 2'], ['dptdte', ''], ['lnk', ''], ['sess', '2024 / 25']],
     ],
   ])('without a file sends %s as one query, keys in order', async (_name, kind, item, expected) => {
     const result = await addItem(kind, rows, item);
@@ -83,13 +90,16 @@ describe('adding an item', () => {
   });
 
   it.each<[string, MaterialKind, string | undefined, string]>([
-    ['keeps the picked media type', notesLike, 'application/pdf', 'application/pdf'],
-    ["puts the kind's default where the picker gave none", notesLike, undefined, 'application/octet-stream'],
+    ['keeps the picked media type', notesKind, 'application/pdf', 'application/pdf'],
+    ['puts application/octet-stream where the picker gave none', notesKind, undefined, 'application/octet-stream'],
+    ['puts application/octet-stream where the picker gave an empty type', tutorialKind, '', 'application/octet-stream'],
+    ['puts application/octet-stream for an assignment too', assignmentKind, undefined, 'application/octet-stream'],
   ])('with a file sends a multipart form and %s', async (_name, kind, mimeType, partType) => {
-    const file = { uri: fileUri, name: 'Unit 1.pdf', ...(mimeType ? { mimeType } : {}) };
-    await addItem(kind, rows, { ...typed, file });
+    const file = { uri: fileUri, name: 'Unit 1.pdf', ...(mimeType === undefined ? {} : { mimeType }) };
+    await addItem(kind, rows, { ...typed, link: 'https://example.edu/l', file });
     expect(server.requests.map((r) => [r.path, r.rawQuery])).toEqual([['/admin/Add_Assignment', '']]);
     const dptdte = kind.hasDepositDate ? '2025-3-7' : '';
+    const lnk = kind.hasLink ? 'https://example.edu/l' : '';
     expect(formFields()).toEqual([
       ['sess', '2024 / 25', undefined],
       ['clsId', '11', undefined],
@@ -97,7 +107,7 @@ describe('adding an item', () => {
       ['subId', '41', undefined],
       ['ftype', kind.ftype, undefined],
       ['title', 'Essay = 1 & 2', undefined],
-      ['lnk', '', undefined],
+      ['lnk', lnk, undefined],
       ['dptdte', dptdte, undefined],
       ['file', 'Unit 1.pdf', partType],
     ]);
@@ -105,7 +115,7 @@ describe('adding an item', () => {
 });
 
 it.each<[string, () => Promise<unknown>, string, string[][]]>([
-  ['lists by class, class name, subject and session', () => listItems(notesLike, rows), '/admin/ShowAll_Notes', [['clsId', '11'], ['clsName', 'B.Sc & Maths'], ['subId', '41'], ['sess', '2024 / 25']]],
+  ['lists by class, class name, subject and session', () => listItems(notesKind, rows), '/admin/ShowAll_Notes', [['clsId', '11'], ['clsName', 'B.Sc & Maths'], ['subId', '41'], ['sess', '2024 / 25']]],
   ['removes by row id', () => removeItem('r 7&8'), '/admin/Remove_Assignment', [['rowId', 'r 7&8']]],
 ])('%s', async (_name, call, path, expected) => {
   await call();

@@ -5,7 +5,7 @@
  */
 import { z } from 'zod';
 
-import { textValue } from '@/api/answers';
+import { fittingRows, textValue } from '@/api/answers';
 import type { MaterialRows } from '@/api/cascades';
 import { debugLog } from '@/api/debugLog';
 import { postMultipart, postQuery, type ApiResult } from '@/api/transport';
@@ -31,24 +31,28 @@ export type MaterialItem = z.infer<typeof itemSchema>;
  */
 export function itemsOf(answer: unknown): MaterialItem[] {
   const data = answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
-  if (!Array.isArray(data)) return [];
-  const items: MaterialItem[] = [];
-  for (const row of data) {
-    const parsed = itemSchema.safeParse(row);
-    if (parsed.success) items.push(parsed.data);
-  }
-  return items;
+  return fittingRows(data, itemSchema);
 }
 
+/**
+ * What tells one kind of material from another. The five panels are one panel
+ * driven by this table; a difference a flag can hold goes here, not in an `if`
+ * of the panel.
+ */
 export interface MaterialKind {
   /** The screen's heading. */
   title: string;
   ftype: string;
   listPath: string;
   successToast: string;
+  /** A "Deposit Date" row, required and sent as `dptdte`; the other kinds send `dptdte` empty. */
   hasDepositDate: boolean;
-  /** Media type of the file part when the picker reported none. */
-  defaultMimeType?: string;
+  /** A second field "Url/Link", required and sent as `lnk`; the other kinds send `lnk` empty. */
+  hasLink: boolean;
+  /** Whether a subject must be chosen; without one the subject placeholder's Value is sent. */
+  subjectRequired: boolean;
+  /** Whether choosing the subject placeholder lists the items too (with its Value as `subId`). */
+  listsOnSubjectPlaceholder: boolean;
 }
 
 export const assignmentKind: MaterialKind = {
@@ -57,7 +61,54 @@ export const assignmentKind: MaterialKind = {
   listPath: '/admin/ShowAll_Assignment',
   successToast: 'Assignment Added Successfully !',
   hasDepositDate: true,
+  hasLink: false,
+  subjectRequired: true,
+  listsOnSubjectPlaceholder: false,
 };
+
+const plainKind = { hasDepositDate: false, hasLink: false, subjectRequired: true, listsOnSubjectPlaceholder: false };
+
+export const syllabusKind: MaterialKind = {
+  ...plainKind,
+  title: 'Syllabus',
+  ftype: 'Syllabus',
+  listPath: '/admin/ShowAll_Syllabus',
+  successToast: 'Syllabus Added Successfully !',
+};
+
+export const notesKind: MaterialKind = {
+  ...plainKind,
+  title: 'Notes',
+  ftype: 'Notes',
+  listPath: '/admin/ShowAll_Notes',
+  successToast: 'Notes Added Successfully !',
+  listsOnSubjectPlaceholder: true,
+};
+
+export const tutorialKind: MaterialKind = {
+  ...plainKind,
+  title: 'Tutorial',
+  ftype: 'Tutorial',
+  listPath: '/admin/ShowAll_Tutorial',
+  successToast: 'Tutorial Added Successfully !',
+  hasLink: true,
+  subjectRequired: false,
+};
+
+export const oldPaperKind: MaterialKind = {
+  ...plainKind,
+  title: 'Old Paper',
+  ftype: 'Old Paper',
+  listPath: '/admin/ShowAll_OldPaper',
+  successToast: 'Old Paper Added Successfully !',
+};
+
+/**
+ * Media type of the file part when the picker reported none, for every kind.
+ * Android's networking refuses a file part without a type, so a document the
+ * picker could not type would otherwise fail to upload without a word.
+ */
+export const fallbackMimeType = 'application/octet-stream';
 
 export function listItems(kind: MaterialKind, rows: MaterialRows): Promise<ApiResult<unknown>> {
   return postQuery('faculty', kind.listPath, [
@@ -73,7 +124,7 @@ export interface NewItem {
   title: string;
   /** The deposit date text; sent empty by the kinds that have no deposit date. */
   depositDate: string;
-  /** The link of the kinds that ask for one; empty otherwise. */
+  /** The link; sent only by the kinds that ask for one. */
   link?: string;
   /** The first picked file, when there is one. */
   file?: PickedFile;
@@ -86,7 +137,7 @@ export interface NewItem {
  */
 export async function addItem(kind: MaterialKind, rows: MaterialRows, item: NewItem): Promise<ApiResult<unknown>> {
   const dptdte = kind.hasDepositDate ? item.depositDate : '';
-  const lnk = item.link ?? '';
+  const lnk = kind.hasLink ? (item.link ?? '') : '';
   const { file } = item;
   if (!file) {
     return postQuery('faculty', '/admin/Add_Assignment_NoFile', [
@@ -112,7 +163,7 @@ export async function addItem(kind: MaterialKind, rows: MaterialRows, item: NewI
       ['lnk', lnk],
       ['dptdte', dptdte],
     ],
-    { field: 'file', uri: file.uri, name: file.name, type: file.mimeType ?? kind.defaultMimeType },
+    { field: 'file', uri: file.uri, name: file.name, type: file.mimeType || fallbackMimeType },
   );
   if (result.ok) debugLog('Upload success:', result.value);
   else debugLog('Upload failed:', result.failure);

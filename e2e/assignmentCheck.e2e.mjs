@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { choose, openBrowser, signIn, startStack } from './harness.mjs';
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.stop());
+
+async function openHandIns(page) {
+  await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
+  await page.getByRole('button', { name: 'Assignment Check List', exact: true }).click();
+  await page.getByRole('heading', { name: 'Student Assignment Check Panel' }).waitFor();
+  await choose(page, 'Select Session', '2025-26');
+  await choose(page, 'Select Class', 'B.Tech CSE');
+  await choose(page, 'Select Subject', 'Engineering Mathematics');
+  await choose(page, 'Select Assignment', 'Assignment 1: Matrices');
+  await page.getByText('Total Students : 3').waitFor();
+}
+
+/** Each hand-in's box: [student, ticked], top to bottom. */
+async function ticks(page) {
+  const boxes = await page.getByRole('checkbox').all();
+  return Promise.all(boxes.map(async (box) => [await box.getAttribute('aria-label'), await box.isChecked()]));
+}
+
+test('a teacher unticks a hand-in, approves, and after a reload finds the ticks as approved', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  try {
+    await signIn(page, stack);
+    await openHandIns(page);
+    await page.getByText('Title : Assignment 1: Matrices').waitFor();
+    await page.getByText('Submitted Date : 15-09-2025').waitFor();
+    const seeded = await ticks(page);
+    assert.deepEqual(
+      seeded.map(([, ticked]) => ticked),
+      [true, true, false],
+    );
+
+    const [firstName] = seeded[0];
+    await page.getByRole('checkbox', { name: firstName, exact: true }).click();
+    await page.getByRole('button', { name: 'Approve', exact: true }).click();
+    await page.getByText('Assignment Check Successfully !').waitFor();
+
+    await page.reload();
+    await openHandIns(page);
+    await page.getByRole('checkbox', { name: firstName, exact: true }).waitFor();
+    assert.deepEqual(await ticks(page), [
+      [firstName, false],
+      [seeded[1][0], true],
+      [seeded[2][0], false],
+    ]);
+  } finally {
+    await b.close();
+  }
+});

@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openBrowser, signIn, startStack } from './harness.mjs';
+
+let stack;
+before(async () => {
+  stack = await startStack({ control: true });
+});
+after(() => stack?.stop());
+
+async function choose(page, label, row) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('radio', { name: row, exact: true }).first().click();
+  await page.getByRole('radio', { name: row, exact: true }).first().waitFor({ state: 'hidden' });
+}
+
+async function openTile(page, tile, heading) {
+  await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await page.getByRole('heading', { name: heading }).waitFor();
+}
+
+/** Presses "View" and waits for the table's inputs. */
+async function view(page, inputs, count) {
+  await page.getByRole('button', { name: 'View', exact: true }).click();
+  await page.getByLabel('Busy').waitFor({ state: 'detached' });
+  await inputs.nth(count - 1).waitFor();
+  assert.equal(await inputs.count(), count);
+}
+
+const valuesOf = (inputs) => inputs.evaluateAll((els) => els.map((el) => el.value));
+
+/** Save requests the page sent, as the enrolment numbers they carried. */
+const savesOf = (requests, path) =>
+  requests.filter((url) => new URL(url).pathname === path).map((url) => new URL(url).searchParams.get('admno'));
+
+const noWarnings = (messages) => messages.filter((m) => /^(Warning|pageerror)|Error:|VirtualizedList/.test(m));
+
+test('marks: a failed row stops the pass where it failed, the pass continues from it, and every mark is saved once', async () => {
+  const b = await openBrowser();
+  const { page, requests, consoleMessages } = b;
+  try {
+    await signIn(page, stack);
+    await openTile(page, 'Marks Upload', 'Marks Upload');
+    await choose(page, 'Select Session', '2025-26');
+    await choose(page, 'Select Class', 'B.Tech CSE');
+    await choose(page, 'Select Section', 'Semester 1');
+    await choose(page, 'Select Subject', 'Engineering Mathematics');
+    await choose(page, 'Select Exam', 'Mid Term');
+
+    const inputs = page.getByLabel(/^Marks of /);
+    await view(page, inputs, 4);
+    await page.getByText('Marks of Mid Term, Engineering Mathematics: B.Tech CSE, Semester 1, 2025-26').waitFor();
+    const typed = ['25', '18', '29.5', 'AB'];
+    for (const [i, mark] of typed.entries()) await inputs.nth(i).fill(mark);
+
+    await stack.fault('/exam/Set_Marks', 'html500', { query: { admno: 'EN20103' }, times: 1 });
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText(/^2 of 4 saved\. Stopped at row 3, .+\.$/).waitFor();
+    await page.getByText('The server answered with an error.').waitFor();
+    assert.deepEqual(savesOf(requests, '/exam/Set_Marks'), ['EN20101', 'EN20102', 'EN20103']);
+    assert.deepEqual(await valuesOf(inputs), typed);
+
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.getByText('Marks Uploaded Successfully.').waitFor();
+    assert.deepEqual(savesOf(requests, '/exam/Set_Marks'), ['EN20101', 'EN20102', 'EN20103', 'EN20103', 'EN20104']);
+
+    await view(page, inputs, 4);
+    assert.deepEqual(await valuesOf(inputs), typed);
+    assert.deepEqual(noWarnings(consoleMessages), []);
+  } finally {
+    await b.close();
+  }
+});
+
+test('roll numbers: a long class is drawn a window at a time; a head of department assigns numbers without a semester and finds them saved', async () => {
+  const b = await openBrowser();
+  const { page, consoleMessages } = b;
+  try {
+    await signIn(page, stack);
+    await openTile(page, 'Assign Roll No.', 'Assign Roll No.');
+    await choose(page, 'Select Session', '2025-26');
+    await choose(page, 'Select Class', 'B.Com');
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    await page.getByText('Roll numbers of B.Com, 2025-26').waitFor();
+    const inputs = page.getByLabel(/^Roll No of /);
+    await inputs.first().waitFor();
+    const drawn = await inputs.count();
+    assert.ok(drawn > 0 && drawn < 200, `${drawn} rows drawn of 200`);
+    // The last of the 200 comes into view as the table scrolls.
+    const last = page.getByLabel('Roll No of Varun Verma');
+    await inputs.first().hover();
+    for (let i = 0; i < 60 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 600);
+    await last.fill('BC-200');
+    assert.equal(await last.inputValue(), 'BC-200');
+
+    await choose(page, 'Select Class', 'B.Tech CSE');
+    await view(page, inputs, 4);
+    await page.getByText('Roll numbers of B.Tech CSE, 2025-26').waitFor();
+    await inputs.nth(2).fill('CS-03');
+    await inputs.nth(3).fill('CS-04');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText('Roll No. Uploaded Successfully.').waitFor();
+
+    await view(page, inputs, 4);
+    assert.deepEqual(await valuesOf(inputs), ['1', '2', 'CS-03', 'CS-04']);
+    assert.deepEqual(noWarnings(consoleMessages), []);
+  } finally {
+    await b.close();
+  }
+});

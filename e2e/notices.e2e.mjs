@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openBrowser, signIn, startStack } from './harness.mjs';
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.stop());
+
+test('a teacher opens a notice board file, then the time table and a day of it', async () => {
+  const b = await openBrowser();
+  const { page, context } = b;
+  try {
+    await signIn(page, stack);
+    await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
+    await page.getByRole('button', { name: 'Notice Board', exact: true }).click();
+    await page.getByRole('heading', { name: 'Notice Board' }).waitFor();
+
+    const circular = page.getByRole('button', { name: /Library timings during examinations/ });
+    await circular.getByLabel('Download').waitFor();
+    // Notices without a file are shown, but are no buttons and carry no icon.
+    await page.getByText('Fee payment deadline extended').waitFor();
+    assert.equal(await page.getByRole('button', { name: /Fee payment deadline extended/ }).count(), 0);
+    assert.equal(await page.getByLabel('Download').count(), 2);
+
+    const popup = context.waitForEvent('page');
+    await circular.click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    assert.match(await opened.content(), /Library timings during examinations/);
+    await opened.close();
+    // The copy is on the phone now: no icon, and the next tap opens it without a download.
+    await circular.getByLabel('Download').waitFor({ state: 'detached' });
+    const downloads = b.requests.filter((url) => url.endsWith('/library-timings.txt')).length;
+    assert.equal(downloads, 1);
+    const again = context.waitForEvent('page');
+    await circular.click();
+    await (await again).close();
+    assert.equal(b.requests.filter((url) => url.endsWith('/library-timings.txt')).length, downloads);
+
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+    await page.getByRole('button', { name: 'Time Table', exact: true }).click();
+    await page.getByRole('heading', { name: 'Time Table' }).waitFor();
+    const monday = page.getByRole('button', { name: 'Monday', exact: true });
+    await monday.waitFor();
+    assert.equal(await monday.getAttribute('aria-expanded'), 'false');
+    assert.equal(await page.getByText('Subject', { exact: true }).count(), 0);
+
+    await monday.click();
+    assert.equal(await monday.getAttribute('aria-expanded'), 'true');
+    await page.getByText('Subject', { exact: true }).waitFor();
+    // As the server sent them, not sorted by time.
+    await page.getByText('11:00 - 11:50').waitFor();
+    const times = await page.getByText(/^\d\d:\d\d - \d\d:\d\d$/).allTextContents();
+    assert.deepEqual(times, ['11:00 - 11:50', '09:00 - 09:50', '14:00 - 14:50']);
+    await page.getByText('B.Tech/A/B.Tech CSE/Semester 2').first().waitFor();
+  } finally {
+    await b.close();
+  }
+});

@@ -1,0 +1,53 @@
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/components/theme';
+import { TickBox } from '@/components/TickBox';
+import { isListable } from '@/screens/attendance/idLists';
+import type { SubmittedAssignmentEntry } from './handIns';
+
+interface Props {
+  current: SubmittedAssignmentEntry;
+  /** Told the new tick state and the row's id, after the card has updated its own tick. */
+  hanldeCheckBox: (ticked: boolean, rowId: string) => void;
+}
+
+/**
+ * One hand-in: a rule, the student's name, the date handed in and the tick box.
+ * The card keeps its own tick, so ticking one row redraws that row alone. A
+ * row without an id that can be selected offers no box to tick.
+ */
+export const AssignmentCheckList = memo(function AssignmentCheckList({ current, hanldeCheckBox }: Props) {
+  const [ticked, setTicked] = useState(current.sts);
+  const onChange = (next: boolean) => {
+    setTicked(next);
+    hanldeCheckBox(next, current.rowId);
+  };
+  return (
+    <View>
+      <View style={styles.rule} />
+      <View style={styles.row}>
+        <Text style={styles.name}>{current.studentName}</Text>
+        <Text style={styles.date}>{current.dptDt}</Text>
+        <View style={styles.select}>
+          <TickBox
+            checked={ticked}
+            onChange={onChange}
+            label={`Select ${current.studentName}`}
+            disabled={!isListable(current.rowId)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** The columns, shared with the heads above the cards. */
+export const columns = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  name: { flex: 5, paddingRight: 6, color: colors.black },
+  date: { flex: 4, paddingRight: 6, color: colors.black },
+  select: { flex: 2, alignItems: 'center' },
+});
+
+const styles = { ...columns, rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey } };

@@ -1,0 +1,6 @@
+import { ExamTableScreen } from './ExamTableScreen';
+import { rollNumberTable } from './examTables';
+
+export function AssignRollNo() {
+  return <ExamTableScreen kind={rollNumberTable} />;
+}

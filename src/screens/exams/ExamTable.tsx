@@ -1,0 +1,183 @@
+/**
+ * The student table of the exam screens: the header line, a rule, and one row
+ * card per student, each with its one-line input.
+ *
+ * A class can be long (200 students and more), so the rows are a virtualised
+ * list with a fixed row height inside the panel, and each row card is
+ * memoised and reads its own value from the table's values (sheetValues.ts):
+ * typing in a row redraws that row alone, neither the list nor the screen.
+ * The header line stays in view above the rows while they scroll.
+ *
+ * The panel is a sideways scroller for both tables; the roll-number table,
+ * whose columns share the panel's width, has its sideways scrolling switched
+ * off. Either way the row list sits in a scroller of the other direction,
+ * which is how a vertical list may live inside the screen's vertical scroll.
+ */
+import { memo, useCallback } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, roles } from '@/components/theme';
+import type { Column, ExamTableKind, SheetRow } from './examTables';
+import { useSheetValue, type SheetValues } from './sheetValues';
+
+export const ROW_HEIGHT = 52;
+
+export interface RowCardProps {
+  kind: ExamTableKind;
+  row: SheetRow;
+  index: number;
+  values: SheetValues;
+  onChangeText(index: number, text: string): void;
+}
+
+function columnWidth(column: Column | undefined): ViewStyle & TextStyle {
+  return column?.width === undefined ? styles.shared : { width: column.width };
+}
+
+function cellText(column: Column | undefined): StyleProp<TextStyle> {
+  return [styles.cell, styles.cellText, columnWidth(column), column?.centred && styles.centred];
+}
+
+function ExamRowCard({ kind, row, index, values, onChangeText }: RowCardProps) {
+  const value = useSheetValue(values, index);
+  const input = kind.columns[row.cells.length];
+  const needsCheck = kind.needsCheck?.(value, row) ?? false;
+  return (
+    <View style={styles.row}>
+      {row.cells.map((cell, i) => (
+        <Text key={i} style={cellText(kind.columns[i])} numberOfLines={1}>
+          {cell}
+        </Text>
+      ))}
+      <View style={[styles.cell, columnWidth(input)]}>
+        <TextInput
+          style={[styles.input, input?.centred && styles.centred, needsCheck && styles.needsCheck]}
+          value={value}
+          onChangeText={(text) => onChangeText(index, text)}
+          keyboardType={kind.keyboardType}
+          accessibilityLabel={`${kind.inputName} of ${row.name}`}
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+      </View>
+    </View>
+  );
+}
+
+function rowCard(name: string) {
+  const card = memo(ExamRowCard);
+  card.displayName = name;
+  return card;
+}
+
+/** A row of the marks table: roll no., name, maximum marks, then the marks typed. */
+export const UploadMarksCard = rowCard('UploadMarksCard');
+/** A row of the roll-number table: name, father's name, then the roll number typed. */
+export const AssignRollNoCard = rowCard('AssignRollNoCard');
+
+const cards = { UploadMarksCard, AssignRollNoCard };
+
+export interface ExamTableProps {
+  kind: ExamTableKind;
+  rows: readonly SheetRow[];
+  values: SheetValues;
+  onChangeText(index: number, text: string): void;
+}
+
+const keyOf = (row: SheetRow, index: number) => `${row.admno}:${index}`;
+const layoutOf = (_: ArrayLike<SheetRow> | null | undefined, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+
+export const ExamTable = memo(function ExamTable({ kind, rows, values, onChangeText }: ExamTableProps) {
+  const { height } = useWindowDimensions();
+  const Card = cards[kind.rowCard];
+  const renderItem = useCallback<ListRenderItem<SheetRow>>(
+    ({ item, index }) => <Card kind={kind} row={item} index={index} values={values} onChangeText={onChangeText} />,
+    [Card, kind, values, onChangeText],
+  );
+  const width = kind.scrollsSideways ? kind.columns.reduce((sum, c) => sum + (c.width ?? 0), 0) : undefined;
+  return (
+    <View style={styles.panel}>
+      <ScrollView
+        horizontal
+        scrollEnabled={kind.scrollsSideways}
+        contentContainerStyle={width === undefined ? styles.fill : undefined}
+        keyboardShouldPersistTaps="always"
+      >
+        <View style={width === undefined ? styles.fill : { width }}>
+          <View style={styles.header}>
+            {kind.columns.map((column) => (
+              <Text key={column.title} style={[cellText(column), styles.heading]} numberOfLines={1}>
+                {column.title}
+              </Text>
+            ))}
+          </View>
+          <FlatList
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            getItemLayout={layoutOf}
+            style={{ maxHeight: Math.max(ROW_HEIGHT * 4, Math.round(height * 0.6)) }}
+            initialNumToRender={14}
+            windowSize={7}
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="always"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 8,
+    marginVertical: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  fill: { flexGrow: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.black,
+  },
+  heading: { fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ROW_HEIGHT,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.grey,
+  },
+  cell: { paddingHorizontal: 6 },
+  cellText: { color: colors.black, fontSize: 14 },
+  shared: { flex: 1 },
+  centred: { textAlign: 'center' },
+  input: {
+    height: 36,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 0,
+    color: colors.black,
+    fontSize: 15,
+  },
+  needsCheck: { borderColor: roles.danger, borderWidth: 2, backgroundColor: '#FDECEA' },
+});

@@ -1,0 +1,212 @@
+/**
+ * The table-editing screen of the marks and the roll numbers: the exam
+ * cascade, "View" to load the students, one input per student, "Submit" to
+ * save the table one student at a time. The two screens differ only by the
+ * table in examTables.ts.
+ *
+ * Decided here:
+ * - A loaded table keeps the selection it was loaded with: its saves carry
+ *   that class, section, subject, exam and session, and the line above it
+ *   says what it belongs to. A later selector change leaves the table, and
+ *   what was typed in it, on screen and bound to its own selection.
+ * - While a pass runs the screen shows which row is going out; when a save
+ *   fails it says how many rows are saved, at which student it stopped and
+ *   why, and offers to continue from that row. A second "Submit" while a pass
+ *   runs is ignored, and so is "View": it would replace the table the pass is
+ *   saving.
+ * - "View" ignores taps while its load is under way. A load that fails says
+ *   so, offers to try again, and puts back the table that was on screen with
+ *   what was typed in it, so a failure never costs the teacher typed work.
+ * - A failed exam lookup says so too and offers to try again; the lookups of
+ *   the cascade above keep their own rule (the selector stays at its
+ *   placeholder and can be chosen again).
+ * - Typed values are never validated or changed; a mark that is not a number
+ *   or is above the row's maximum is highlighted, and sent as typed.
+ */
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useExamCascade, useListSelector } from '@/api/cascades';
+import { placeholders } from '@/api/placeholders';
+import type { RequestFailure } from '@/api/requestFailure';
+import { useAlive, useLatestRequest } from '@/shell/useAlive';
+import { useAppNavigation } from '@/shell/useAppNavigation';
+import { BackButton } from '@/components/BackButton';
+import { BusyOverlay } from '@/components/BusyOverlay';
+import { CardRapper } from '@/components/CardRapper';
+import { FailureNotice } from '@/components/FailureNotice';
+import { MainRapper } from '@/components/MainRapper';
+import { SelectorRow } from '@/components/SelectorRow';
+import { showToast } from '@/components/showToast';
+import { SubmitButton } from '@/components/SubmitButton';
+import { colors } from '@/components/theme';
+import { ExamTable } from './ExamTable';
+import {
+  listExams,
+  loadSheet,
+  saveRow,
+  selectionOf,
+  type ExamTableKind,
+  type RequiredChoice,
+  type SheetRow,
+  type SheetSelection,
+} from './examTables';
+import { createSheetValues, type SheetValues } from './sheetValues';
+import { usePacedUpload } from './usePacedUpload';
+
+const P = placeholders;
+
+interface Sheet {
+  selection: SheetSelection;
+  rows: readonly SheetRow[];
+  /** What is typed, as it stands now: what a save reads as it is sent. */
+  values: SheetValues;
+}
+
+interface LoadFailure {
+  failure: RequestFailure;
+  title: string;
+  retry: () => void;
+}
+
+export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
+  const { goBack } = useAppNavigation();
+  const alive = useAlive();
+  const exam = useListSelector(P.exam);
+  const cascade = useExamCascade({ thirdPlaceholder: kind.thirdPlaceholder, withSubject: kind.withExam, onBelowReset: exam.reset });
+  const pass = usePacedUpload();
+  const startExamLookup = useLatestRequest();
+
+  const [sheet, setSheetState] = useState<Sheet | null>(null);
+  /** The table on screen, also between two draws. */
+  const current = useRef<Sheet | null>(null);
+  const [loading, setLoading] = useState(false);
+  const loadingNow = useRef(false);
+  const [loadFailure, setLoadFailure] = useState<LoadFailure | null>(null);
+
+  const setSheet = useCallback((next: Sheet | null) => {
+    current.current = next;
+    setSheetState(next);
+  }, []);
+
+  const onChangeSubject = async (text?: string) => {
+    exam.reset();
+    cascade.setSubjectText(text);
+    const isLatest = startExamLookup();
+    setLoadFailure(null);
+    if (text === P.subject.Text) return;
+    const request = listExams(cascade.rows());
+    await exam.load(request);
+    const result = await request;
+    if (!result.ok && isLatest()) {
+      setLoadFailure({ failure: result.failure, title: 'The exams could not be loaded.', retry: () => void onChangeSubject(text) });
+    }
+  };
+
+  const levels = kind.withExam ? [...cascade.levels(onChangeSubject), exam.level('Select Exam')] : cascade.levels();
+
+  const load = async (selection: SheetSelection) => {
+    loadingNow.current = true;
+    setLoading(true);
+    setLoadFailure(null);
+    const before = current.current;
+    setSheet(null);
+    const result = await loadSheet(kind, selection);
+    loadingNow.current = false;
+    if (!alive()) return;
+    setLoading(false);
+    if (!result.ok) {
+      setSheet(before);
+      setLoadFailure({ failure: result.failure, title: 'The table could not be loaded.', retry: () => void load(selection) });
+      return;
+    }
+    pass.clear();
+    setSheet({ selection, rows: result.value, values: createSheetValues(result.value.map((row) => row.value)) });
+  };
+
+  /** "View": checks the choices the table needs, then loads it for them. */
+  const handleSubmit = async () => {
+    if (loadingNow.current || pass.running()) return;
+    const rows = cascade.rows();
+    const examRow = exam.row();
+    const chosen: Record<RequiredChoice, boolean> = {
+      class: rows.classRow.Text !== P.class.Text,
+      section: rows.semesterRow.Text !== kind.thirdPlaceholder,
+      subject: rows.subjectRow.Text !== P.subject.Text,
+      exam: examRow.Text !== P.exam.Text,
+    };
+    if (kind.required.some((choice) => !chosen[choice])) {
+      showToast('All Fields are required !');
+      return;
+    }
+    await load(selectionOf(rows, examRow));
+  };
+
+  const onChangeText = useCallback((index: number, text: string) => {
+    current.current?.values.set(index, text);
+  }, []);
+
+  /** Saves one student's value under the selection its table was loaded with. */
+  const upload = (selection: SheetSelection, admno: string, value: string) => saveRow(kind, selection, admno, value);
+
+  const savePass = async (from: number) => {
+    const table = current.current;
+    if (!table || table.rows.length === 0) return;
+    const { selection, rows, values } = table;
+    const outcome = await pass.run({
+      total: rows.length,
+      from,
+      send: (index) => upload(selection, rows[index]!.admno, values.get(index)),
+    });
+    if (outcome.kind === 'done' && alive()) showToast(kind.successToast);
+  };
+
+  /** "Submit": a pass over the whole table, from its first row. */
+  const handleUpload = () => savePass(0);
+
+  const { state } = pass;
+  const busy = loading || state.phase === 'saving';
+  const stopped = state.phase === 'stopped' ? state : null;
+  const stoppedAt = stopped && sheet ? sheet.rows[stopped.at] : undefined;
+
+  return (
+    <View style={styles.screen}>
+      <MainRapper>
+        <BackButton handleBackPress={goBack} text={kind.title} />
+        <CardRapper>
+          <SelectorRow levels={levels} />
+          <SubmitButton type="View" onPress={handleSubmit} />
+          <FailureNotice failure={loadFailure?.failure} title={loadFailure?.title} onRetry={loadFailure?.retry} />
+        </CardRapper>
+        {sheet && sheet.rows.length > 0 ? (
+          <>
+            <Text style={styles.caption}>{kind.caption(sheet.selection)}</Text>
+            <ExamTable kind={kind} rows={sheet.rows} values={sheet.values} onChangeText={onChangeText} />
+            {state.phase === 'saving' ? (
+              <Text style={styles.progress}>{`Saving ${state.sending + 1} of ${state.total}`}</Text>
+            ) : null}
+            <FailureNotice
+              failure={stopped?.failure}
+              title={stopped ? stopTitle(stopped.saved, stopped.total, stopped.at, stoppedAt) : undefined}
+              onRetry={stopped ? () => void savePass(stopped.at) : undefined}
+              retryLabel="Continue"
+            />
+            <SubmitButton type="Submit" onPress={handleUpload} />
+          </>
+        ) : null}
+      </MainRapper>
+      <BusyOverlay busy={busy} />
+    </View>
+  );
+}
+
+function stopTitle(saved: number, total: number, at: number, row: SheetRow | undefined): string {
+  const who = row?.name ? `, ${row.name}` : '';
+  return `${saved} of ${total} saved. Stopped at row ${at + 1}${who}.`;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  caption: { color: colors.black, fontWeight: '600', marginTop: 8 },
+  progress: { color: colors.black, textAlign: 'center', marginTop: 4 },
+});

@@ -1,0 +1,41 @@
+/**
+ * The values typed into a loaded table, one per row, held outside React
+ * state: a row's input subscribes to its own value, so a key typed in one row
+ * redraws that row and nothing else (not the screen, not the list around it),
+ * however long the table. Saves read `get(index)` as they are sent.
+ */
+import { useCallback, useSyncExternalStore } from 'react';
+
+export interface SheetValues {
+  get(index: number): string;
+  set(index: number, text: string): void;
+  subscribe(index: number, listener: () => void): () => void;
+}
+
+export function createSheetValues(initial: readonly string[]): SheetValues {
+  const values = initial.slice();
+  const listeners = new Map<number, Set<() => void>>();
+  return {
+    get: (index) => values[index] ?? '',
+    set(index, text) {
+      if (values[index] === text) return;
+      values[index] = text;
+      for (const listener of listeners.get(index) ?? []) listener();
+    },
+    subscribe(index, listener) {
+      const own = listeners.get(index) ?? new Set();
+      own.add(listener);
+      listeners.set(index, own);
+      return () => {
+        own.delete(listener);
+      };
+    },
+  };
+}
+
+/** One row's value, redrawing its component when that value changes. */
+export function useSheetValue(values: SheetValues, index: number): string {
+  const subscribe = useCallback((listener: () => void) => values.subscribe(index, listener), [values, index]);
+  const read = useCallback(() => values.get(index), [values, index]);
+  return useSyncExternalStore(subscribe, read, read);
+}

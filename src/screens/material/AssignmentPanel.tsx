@@ -1,6 +1,0 @@
-import { assignmentKind } from './materialItems';
-import { MaterialPanel } from './MaterialPanel';
-
-export function AssignmentPanel() {
-  return <MaterialPanel kind={assignmentKind} />;
-}

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/components/theme';
+import type { TimeTableEntry } from './noticeRequests';
+
+function periodTime(period: TimeTableEntry): string {
+  return `${period.from_time} - ${period.too_time}`;
+}
+
+function classOf(period: TimeTableEntry): string {
+  return [period.course, period.group, period.clss, period.sem].join('/');
+}
+
+/** One day's periods under the "Time", "Subject", "Class" captions, shown even for a day without periods. */
+export function TimeTableCard({ periods }: { periods: readonly TimeTableEntry[] }) {
+  return (
+    <View style={styles.table}>
+      <View style={[styles.row, styles.header]}>
+        <Text style={[styles.time, styles.caption]}>Time</Text>
+        <Text style={[styles.subject, styles.caption]}>Subject</Text>
+        <Text style={[styles.class, styles.caption]}>Class</Text>
+      </View>
+      {periods.map((period, index) => (
+        <View key={index} style={styles.row}>
+          <Text style={styles.time}>{periodTime(period)}</Text>
+          <Text style={styles.subject}>{period.subName}</Text>
+          <Text style={styles.class}>{classOf(period)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { marginTop: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey },
+  header: { paddingTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
+  caption: { fontWeight: 'bold' },
+  time: { flex: 1, color: colors.black, textAlign: 'left' },
+  subject: { flex: 1, color: colors.black, textAlign: 'center' },
+  class: { flex: 1, color: colors.black, textAlign: 'right' },
+});
