@@ -119,6 +119,9 @@ afterEach(() => {
   }
 });
 
+/** What the browser writes when a request it made is answered with a server error: for tests that provoke one. */
+export const SERVER_ERROR_LINE = /^console\.error: Failed to load resource: the server responded with a status of 5\d\d\b/;
+
 /**
  * A development build reaches for the bundler's live-reload and message
  * sockets, which a static build has no bundler behind. The browser answers
