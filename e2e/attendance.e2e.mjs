@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { choose, openBrowser, openCollegeTile, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, openCollegeTile, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -119,6 +119,7 @@ test('on a hostel, a teacher marks a day, then sees it in the day report and cou
     await openTile(page, 'ATTENDANCE', 'Student Attendance Panel');
     await page.getByRole('button', { name: 'View', exact: true }).click();
     await page.getByText('Total Students : 6').waitFor();
+    assert.deepEqual(await accessibilityViolations(page), []);
     await box(page, 'Mark All As').click();
     await box(page, 'Chitra Nair').click();
     await page.getByRole('button', { name: 'Submit', exact: true }).click();

@@ -12,7 +12,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAlive } from '@/app/useAlive';
+import { useAlive } from '@/shell/useAlive';
 import { fieldStyles } from '@/components/fieldStyles';
 import { colors } from '@/components/theme';
 import { pickDate } from '@/platform/datePicker';

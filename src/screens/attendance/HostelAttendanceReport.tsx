@@ -9,7 +9,7 @@
 import { useState } from 'react';
 
 import type { RequestFailure } from '@/api/requestFailure';
-import { useAlive } from '@/app/useAlive';
+import { useAlive } from '@/shell/useAlive';
 import { BackButton } from '@/components/BackButton';
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';

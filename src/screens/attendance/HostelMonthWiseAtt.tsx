@@ -23,7 +23,7 @@ import { useFirstShow } from '@/api/cascades/selectorState';
 import { placeholders } from '@/api/placeholders';
 import type { RequestFailure } from '@/api/requestFailure';
 import { resolveRow } from '@/api/selectList';
-import { useAlive } from '@/app/useAlive';
+import { useAlive } from '@/shell/useAlive';
 import { BackButton } from '@/components/BackButton';
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';

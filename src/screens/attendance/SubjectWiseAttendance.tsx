@@ -16,7 +16,7 @@ import { useListSelector, useMonthlyCascade, type MonthlyRows } from '@/api/casc
 import { placeholders } from '@/api/placeholders';
 import type { RequestFailure } from '@/api/requestFailure';
 import type { SelectListItem } from '@/api/selectList';
-import { useAlive } from '@/app/useAlive';
+import { useAlive } from '@/shell/useAlive';
 import { BackButton } from '@/components/BackButton';
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';

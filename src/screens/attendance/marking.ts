@@ -27,7 +27,7 @@ import { debugLog } from '@/api/debugLog';
 import { failureOf, type RequestFailure } from '@/api/requestFailure';
 import { isStatus } from '@/api/status';
 import type { ApiResult } from '@/api/transport';
-import { useAlive } from '@/app/useAlive';
+import { useAlive } from '@/shell/useAlive';
 import { showToast } from '@/components/showToast';
 import { markAll, markOne, seedAttendance, type AttendanceLists, type Id } from './idLists';
 import { useInFlight } from './useInFlight';
