@@ -23,10 +23,17 @@ export function SubmitButton({ type, text, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={text ? `${type} ${text}` : type}
     >
-      {/* One text with a line break, so the visible text reads as the name does: caption, space, second line. */}
+      {/* One text with a line break, so the visible text reads as the name does: caption, space, second line.
+          The caption keeps a text of its own inside it, so its words alone still find it. */}
       <Text style={styles.caption}>
-        {type}
-        {text ? <Text style={styles.second}>{`\n${text}`}</Text> : null}
+        {text ? (
+          <>
+            <Text>{type}</Text>
+            <Text style={styles.second}>{`\n${text}`}</Text>
+          </>
+        ) : (
+          type
+        )}
       </Text>
     </Pressable>
   );

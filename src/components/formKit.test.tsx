@@ -43,9 +43,10 @@ describe('form kit', () => {
     expect(screen.getByText('If you are first time user')).toBeTruthy();
   });
 
-  it('names a button by all it shows, its second line included', () => {
+  it('names a button by all it shows, its second line included, and finds its caption by its own words', () => {
     render(<SubmitButton type="Register Now" text="OTP send on your registered mobile No." onPress={() => {}} />);
     expect(screen.getByRole('button', { name: 'Register Now OTP send on your registered mobile No.' })).toBeTruthy();
+    expect(screen.getByText('Register Now')).toBeTruthy();
   });
 
   it.each([
