@@ -46,6 +46,9 @@ function parseArgs(argv) {
       default: throw new Error(`unknown argument: ${arg}`);
     }
   }
+  // A fixed code is for tests and benchmarks, which sign one number in again and
+  // again, and it reaches nobody's phone: no interval unless one is asked for.
+  if (opts.fixedOtp !== undefined && opts.otpIntervalMs === undefined) opts.otpIntervalMs = 0;
   return opts;
 }
 

@@ -76,14 +76,20 @@ describe('command line', () => {
     expect(first.output() + second.output()).not.toContain(token);
   });
 
-  it('sends one code a minute per number unless told otherwise', async () => {
-    const cli = startCli(['--port', '0', '--owner-port', '0', '--db', path.join(dir, 'limits', 'dev.sqlite')], dir);
+  it.each([
+    ['by default', [], 429],
+    ['with a fixed code, which is not held to it', ['--otp', '1357'], 200],
+    ['with a fixed code and the interval asked for', ['--otp', '1357', '--otp-interval', '60'], 429],
+  ])('sends one code a minute per number %s', async (name, extra, second) => {
+    const db = path.join(dir, `limits-${extra.length}`, 'dev.sqlite');
+    const cli = startCli(['--port', '0', '--owner-port', '0', '--db', db, ...extra], dir);
     const faculty = (await cli.waitFor(FACULTY_LINE))?.[1];
     const ask = () => fetch(`${faculty}/Login/check_Faculty?cid=vexa&Mobile=9876500001`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     expect(await (await ask()).json()).toBe('Otp send');
     const again = await ask();
-    expect(again.status).toBe(429);
-    expect(Number(again.headers.get('retry-after'))).toBeGreaterThan(55);
+    expect(again.status).toBe(second);
+    if (second === 429) expect(Number(again.headers.get('retry-after'))).toBeGreaterThan(55);
+    else expect(await again.json()).toBe('Otp send');
     cli.child.kill('SIGTERM');
     await cli.exited;
   });
