@@ -56,6 +56,8 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', name: 'Staffroom' },
   plugins: [
+    // The icon font, cut from Ionicons at build time (scripts/iconFont.js), embedded so icons draw from the first frame.
+    ['expo-font', { fonts: ['./src/assets/icons/StaffroomIcons.ttf'] }],
     'expo-secure-store',
     ['expo-local-authentication', { faceIDPermission: 'Staffroom uses biometrics to confirm your sign-in.' }],
     [

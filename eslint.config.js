@@ -27,8 +27,12 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: deviceModules.map((name) => ({ name, message: 'Use the platform layer (@/platform/...).' })),
+          paths: [
+            ...deviceModules.map((name) => ({ name, message: 'Use the platform layer (@/platform/...).' })),
+            { name: '@expo/vector-icons', message: "Use Icon from '@/components/Icon': the app ships only the glyphs it draws." },
+          ],
           patterns: [
+            { group: ['@expo/vector-icons/*'], message: "Use Icon from '@/components/Icon': the app ships only the glyphs it draws." },
             { group: ['**/platform/*', '!@/platform/*'], message: 'Import the platform layer as @/platform/NAME so tests get its fakes.' },
           ],
         },
@@ -36,7 +40,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['devserver/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', 'bench/**/*.mjs', '*.js', 'src/test/*.js', 'src/config/*.js'],
+    files: ['devserver/**/*.js', 'scripts/**/*.mjs', 'scripts/**/*.js', 'e2e/**/*.mjs', 'bench/**/*.mjs', '*.js', 'src/test/*.js', 'src/config/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

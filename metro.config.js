@@ -21,6 +21,8 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeIconSubset } = require('./scripts/iconFont.js');
+
 /** A digest of every EXPO_PUBLIC_* variable, name and value, in name order. */
 function publicSettingsDigest(env = process.env) {
   const hash = createHash('sha256');
@@ -29,6 +31,9 @@ function publicSettingsDigest(env = process.env) {
   }
   return hash.digest('hex').slice(0, 16);
 }
+
+// The icon font is cut from the glyph names the code draws before each build (see scripts/iconFont.js).
+if (writeIconSubset(__dirname)) console.log('Icon font written again: the code draws other glyphs (commit src/assets/icons).');
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsDigest()}`;

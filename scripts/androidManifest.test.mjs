@@ -1,4 +1,4 @@
-// What a release build asks of the phone. The Android project is generated as
+// What a release build asks of the phone, and the font it embeds. The Android project is generated as
 // a release build would generate it (`expo prebuild`, from Expo's own template
 // inside node_modules, offline: where the machine allows it the command runs
 // with no network at all), into a temporary folder, and its release manifest
@@ -107,4 +107,10 @@ test('the stored sign-in is kept out of backups and device transfers', () => {
     const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(extraction)?.[1] ?? '';
     assert.match(section, /<exclude domain="sharedpref" path="SecureStore"\/>/, part);
   }
+});
+
+test('the app embeds the icon font cut to the glyphs it draws, and no other font', () => {
+  const fonts = join(project, 'android', 'app', 'src', 'main', 'assets', 'fonts');
+  assert.deepEqual(readdirSync(fonts), ['StaffroomIcons.ttf']);
+  assert.ok(readFileSync(join(fonts, 'StaffroomIcons.ttf')).equals(readFileSync(join(root, 'src', 'assets', 'icons', 'StaffroomIcons.ttf'))));
 });

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { colors } from './theme';
 
 interface Props {
@@ -15,7 +15,7 @@ export function BackButton({ handleBackPress, text }: Props) {
   return (
     <View style={styles.row}>
       <Pressable style={styles.side} onPress={handleBackPress} accessibilityRole="button" accessibilityLabel="Go back">
-        <Ionicons name="arrow-back-circle-outline" size={34} color={colors.third} />
+        <Icon name="arrow-back-circle-outline" size={34} color={colors.third} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         {text}

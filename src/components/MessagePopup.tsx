@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { SubmitButton } from './SubmitButton';
 import { backdrop, cardShadow, colors, roles } from './theme';
 
@@ -28,7 +28,7 @@ export function MessagePopup({ visible, kind, title, message, buttons, onClose }
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" accessibilityLabel={title}>
-          <Ionicons
+          <Icon
             name={kind === 'question' ? 'checkmark-circle-outline' : 'alert-circle-outline'}
             size={64}
             color={tint}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { inputStyles as styles } from './PhoneNumberInput';
 import { colors } from './theme';
 
@@ -20,7 +20,7 @@ export function PasswordInput({ type, placeholder, Password, setPassword, masked
       <Text style={styles.label}>{type}</Text>
       <View style={styles.box}>
         <View style={styles.icon}>
-          <Ionicons name="lock-closed-outline" size={20} color={colors.black} />
+          <Icon name="lock-closed-outline" size={20} color={colors.black} />
         </View>
         <View style={styles.divider} />
         <TextInput
@@ -38,7 +38,7 @@ export function PasswordInput({ type, placeholder, Password, setPassword, masked
           accessibilityLabel={masked ? `Show ${type}` : `Hide ${type}`}
           hitSlop={8}
         >
-          <Ionicons name={masked ? 'eye-off-outline' : 'eye-outline'} size={22} color={colors.black} />
+          <Icon name={masked ? 'eye-off-outline' : 'eye-outline'} size={22} color={colors.black} />
         </Pressable>
       </View>
     </View>

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { Icon } from '@/components/Icon';
 import { roles } from '@/components/theme';
 import { useAppSelector } from '@/store';
 import { screens } from './screens';
@@ -26,7 +26,7 @@ export function BottomNavigation() {
           component={screens.DashBoard}
           options={{
             tabBarAccessibilityLabel: 'Dashboard',
-            tabBarIcon: ({ color, size }) => <Ionicons name="home" color={color} size={size} />,
+            tabBarIcon: ({ color, size }) => <Icon name="home" color={color} size={size} />,
           }}
         />
       ) : (
@@ -35,7 +35,7 @@ export function BottomNavigation() {
           component={screens.HostleDashboard}
           options={{
             tabBarAccessibilityLabel: 'Dashboard',
-            tabBarIcon: ({ color, size }) => <Ionicons name="home" color={color} size={size} />,
+            tabBarIcon: ({ color, size }) => <Icon name="home" color={color} size={size} />,
           }}
         />
       )}
@@ -44,7 +44,7 @@ export function BottomNavigation() {
         component={screens.Profile}
         options={{
           tabBarAccessibilityLabel: 'Profile',
-          tabBarIcon: ({ color, size }) => <Ionicons name="person" color={color} size={size} />,
+          tabBarIcon: ({ color, size }) => <Icon name="person" color={color} size={size} />,
         }}
       />
     </Tab.Navigator>

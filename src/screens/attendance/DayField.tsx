@@ -8,10 +8,10 @@
  * field. Decided here: a second tap while the picker is open is ignored (one
  * picker at a time), and a picker that cannot open changes nothing.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { useAlive } from '@/shell/useAlive';
 import { fieldStyles } from '@/components/fieldStyles';
 import { colors } from '@/components/theme';
@@ -59,7 +59,7 @@ export function DayField({ label, day, chooseDay }: Props) {
       <View style={[fieldStyles.box, styles.box]}>
         <Text style={styles.day}>{day}</Text>
         <Pressable onPress={chooseDay} accessibilityRole="button" accessibilityLabel="Open calendar" hitSlop={8}>
-          <Ionicons name="calendar-outline" size={24} color={colors.third} />
+          <Icon name="calendar-outline" size={24} color={colors.third} />
         </Pressable>
       </View>
     </View>

@@ -9,13 +9,13 @@
  * to its own tick in the roll (see RollStore): ticking one box draws that row
  * and the heading's counts again, and nothing else.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Switch, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { FailureNotice } from '@/components/FailureNotice';
+import { Icon } from '@/components/Icon';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors, roles } from '@/components/theme';
 import { TickBox } from '@/components/TickBox';
@@ -190,8 +190,8 @@ function Cell({ cell, name }: { cell: RollCell; name: string }) {
           accessibilityRole="image"
           accessibilityLabel={`${cell.absent ? 'Absent from' : 'Present on'} campus: ${name}`}
         >
-          <Ionicons name="person" size={22} color={tint} />
-          <Ionicons name="checkmark-circle" size={12} color={tint} style={styles.campusTick} />
+          <Icon name="person" size={22} color={tint} />
+          <Icon name="checkmark-circle" size={12} color={tint} style={styles.campusTick} />
         </View>
       );
     }

@@ -9,13 +9,13 @@
  * the screen offers a retry, rather than staying on the logo or sending a
  * signed-in teacher back to sign-up.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { signInAnswerSchema } from '@/api/answers';
 import { rememberSecret } from '@/api/debugLog';
 import { postQuery } from '@/api/transport';
+import { Icon } from '@/components/Icon';
 import { useAlive } from '@/shell/useAlive';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { orvellaLogo } from '@/assets/pictures';
@@ -97,7 +97,7 @@ export function SplashScreen() {
     <View style={styles.screen}>
       {view === 'failed' ? (
         <View style={styles.centre}>
-          <Ionicons name="alert-circle" size={64} color={roles.danger} />
+          <Icon name="alert-circle" size={64} color={roles.danger} />
           <Text style={styles.error}>Authentication is required!</Text>
           <Pressable onPress={tryAgain} accessibilityRole="button" accessibilityLabel="Try again">
             <Text style={styles.link}>Try again</Text>

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { orvellaLogo } from '@/assets/pictures';
 import { MainRapper } from '@/components/MainRapper';
@@ -16,11 +16,11 @@ export function WelcomeScreen() {
       <Text style={styles.name}>{institution.displayName}</Text>
       <Image source={orvellaLogo} style={styles.logo} accessibilityLabel={institution.displayName} />
       <View style={styles.row}>
-        <Ionicons name="hand-right-outline" size={18} color={colors.third} />
+        <Icon name="hand-right-outline" size={18} color={colors.third} />
         <Text style={styles.rowText}>{institution.affiliation}</Text>
       </View>
       <View style={styles.row}>
-        <Ionicons name="hand-right-outline" size={18} color={colors.third} />
+        <Icon name="hand-right-outline" size={18} color={colors.third} />
         <Text style={styles.rowText}>Address: {institution.postalAddress}</Text>
       </View>
       <SubmitButton

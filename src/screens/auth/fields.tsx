@@ -1,6 +1,6 @@
 /** The pieces the sign-in screens share: the number field, the code field, the rejection pop-up. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { Icon } from '@/components/Icon';
 import { MessagePopup } from '@/components/MessagePopup';
 import { PhoneNumberInput } from '@/components/PhoneNumberInput';
 import { colors } from '@/components/theme';
@@ -14,7 +14,7 @@ export function MobileNumberField({ mobile, setMobile }: { mobile: string; setMo
       keyboardType="numeric"
       placeholder="Enter your phone number"
     >
-      <Ionicons name="call-outline" size={20} color={colors.black} />
+      <Icon name="call-outline" size={20} color={colors.black} />
     </PhoneNumberInput>
   );
 }
@@ -23,7 +23,7 @@ export function MobileNumberField({ mobile, setMobile }: { mobile: string; setMo
 export function CodeField({ code, setCode }: { code: string; setCode: (text: string) => void }) {
   return (
     <PhoneNumberInput type="Enter OTP" mobile={code} setMobile={setCode} keyboardType="numeric" placeholder="Enter otp">
-      <Ionicons name="lock-closed-outline" size={20} color={colors.black} />
+      <Icon name="lock-closed-outline" size={20} color={colors.black} />
     </PhoneNumberInput>
   );
 }

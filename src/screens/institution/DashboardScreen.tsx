@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { keyValueListSchema } from '@/api/answers';
 import { requestPermissions } from '@/api/attachments';
 import { debugLog } from '@/api/debugLog';
 import { postQuery } from '@/api/transport';
+import { Icon } from '@/components/Icon';
 import { useAlive } from '@/shell/useAlive';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { pictures } from '@/assets/pictures';
@@ -72,10 +72,10 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
         />
         {search !== '' ? (
           <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
-            <Ionicons name="close" size={22} color={colors.black} />
+            <Icon name="close" size={22} color={colors.black} />
           </Pressable>
         ) : (
-          <Ionicons name="search" size={20} color={colors.black} />
+          <Icon name="search" size={20} color={colors.black} />
         )}
       </View>
       {results.length > 0 ? (
@@ -89,7 +89,7 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
               accessibilityLabel={entry.title}
             >
               <Text style={styles.resultText}>{entry.title}</Text>
-              <Ionicons name="arrow-forward-circle" size={22} color={colors.secondary} />
+              <Icon name="arrow-forward-circle" size={22} color={colors.secondary} />
             </Pressable>
           ))}
         </ScrollView>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isStatus } from '@/api/status';
 import { postQuery } from '@/api/transport';
+import { Icon } from '@/components/Icon';
 import { useAlive } from '@/shell/useAlive';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { ExitQuestion } from '@/components/ExitQuestion';
@@ -63,7 +63,7 @@ export function Home() {
         contentContainerStyle={styles.list}
       />
       <Pressable style={styles.signOut} onPress={hadleLogOut} accessibilityRole="button" accessibilityLabel="Sign out">
-        <Ionicons name="log-out-outline" size={28} color={colors.white} />
+        <Icon name="log-out-outline" size={28} color={colors.white} />
       </Pressable>
       <ExitQuestion />
     </SafeAreaView>

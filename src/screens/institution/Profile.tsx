@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { debugLog } from '@/api/debugLog';
+import { Icon } from '@/components/Icon';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { pictures } from '@/assets/pictures';
 import { BackButton } from '@/components/BackButton';
@@ -23,7 +23,7 @@ function ProfileRow({ picture, caption, onPress }: { picture: ImageSourcePropTyp
       <Image source={picture} style={styles.rowPicture} />
       <Text style={styles.rowCaption}>{caption}</Text>
       <View style={styles.arrow}>
-        <Ionicons name="chevron-forward" size={20} color={colors.white} />
+        <Icon name="chevron-forward" size={20} color={colors.white} />
       </View>
     </Pressable>
   );

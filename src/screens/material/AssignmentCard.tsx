@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAttachment } from '@/api/attachments';
+import { Icon } from '@/components/Icon';
 import { cardShadow, colors, roles } from '@/components/theme';
 import type { MaterialItem } from './materialItems';
 
@@ -30,7 +30,7 @@ export const AssignmentCard = memo(function AssignmentCard({ item, setBusy, dele
             accessibilityRole="button"
             accessibilityLabel={`Download ${item.title}`}
           >
-            <Ionicons name="download-outline" size={20} color={colors.white} />
+            <Icon name="download-outline" size={20} color={colors.white} />
           </Pressable>
         ) : null}
         <Pressable
@@ -39,7 +39,7 @@ export const AssignmentCard = memo(function AssignmentCard({ item, setBusy, dele
           accessibilityRole="button"
           accessibilityLabel={`Delete ${item.title}`}
         >
-          <Ionicons name="trash-outline" size={20} color={colors.white} />
+          <Icon name="trash-outline" size={20} color={colors.white} />
         </Pressable>
       </View>
     </View>

@@ -11,13 +11,13 @@
  * latest choice. The busy indicator counts what is out (the add and any
  * download its cards started), so it goes off only when the last has ended.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMaterialCascade } from '@/api/cascades';
 import { placeholders } from '@/api/placeholders';
 import { isStatus } from '@/api/status';
+import { Icon } from '@/components/Icon';
 import { useAlive, useLatestRequest } from '@/shell/useAlive';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useBusyCount } from '@/shell/useBusyCount';
@@ -140,7 +140,7 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
               <View style={styles.dateRow} role="group" accessibilityLabel="Deposit Date">
                 <Text style={styles.dateText}>{depositDate}</Text>
                 <Pressable onPress={chooseDepositDate} accessibilityRole="button" accessibilityLabel="Choose deposit date" hitSlop={8}>
-                  <Ionicons name="calendar-outline" size={24} color={colors.third} />
+                  <Icon name="calendar-outline" size={24} color={colors.third} />
                 </Pressable>
               </View>
             </View>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { colors } from '@/components/theme';
 import { useNoticeFile } from './useNoticeFile';
 
@@ -25,7 +25,7 @@ export function NoticeTouch({ address, style, hitSlop, children }: Props) {
     <>
       <View style={styles.lines}>{children}</View>
       {file.showsIcon ? (
-        <Ionicons name="cloud-download-outline" size={26} color={colors.third} accessibilityLabel="Download" />
+        <Icon name="cloud-download-outline" size={26} color={colors.third} accessibilityLabel="Download" />
       ) : null}
     </>
   );

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CardRapper } from '@/components/CardRapper';
+import { Icon } from '@/components/Icon';
 import { colors } from '@/components/theme';
 
 /** The card's inner padding, which the first line's touch area reaches over. */
@@ -25,7 +25,7 @@ export function RapperCard({ name, children }: { name: string; children?: ReactN
         aria-expanded={expanded}
       >
         <Text style={styles.name}>{name}</Text>
-        <Ionicons name={expanded ? 'remove' : 'add'} size={22} color={colors.black} />
+        <Icon name={expanded ? 'remove' : 'add'} size={22} color={colors.black} />
       </Pressable>
       {expanded ? children : null}
     </CardRapper>

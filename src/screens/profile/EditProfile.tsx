@@ -14,7 +14,6 @@
  *   accepted upload says nothing: the upload the teacher asked for went
  *   through, and the next dashboard load shows the new photograph.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -22,6 +21,7 @@ import { debugLog } from '@/api/debugLog';
 import { failureOf, type RequestFailure } from '@/api/requestFailure';
 import { isStatus } from '@/api/status';
 import type { ApiResult } from '@/api/transport';
+import { Icon } from '@/components/Icon';
 import { useAlive } from '@/shell/useAlive';
 import { FailureNotice } from '@/components/FailureNotice';
 import { InputBox } from '@/components/InputBox';
@@ -123,7 +123,7 @@ export function EditProfile() {
           accessibilityLabel="Change photograph"
           hitSlop={6}
         >
-          <Ionicons name="pencil" size={16} color={colors.white} />
+          <Icon name="pencil" size={16} color={colors.white} />
         </Pressable>
       }
       belowHeader={<FailureNotice failure={photoFailure} title="The photograph was not uploaded." />}
