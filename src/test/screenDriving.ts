@@ -54,6 +54,12 @@ export async function letListsSettle() {
 
 export const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 
+/** What a failure notice would say: its titles, its reasons, its "Try again". */
+const FAILURE_WORDS = /did not go through|could not be|was not saved|No connection|did not answer|answered with an error|cannot read|Try again/;
+
+/** Whether anything on screen says that a request failed (a screen that ends a failed call without a message says nothing). */
+export const saysItFailed = () => shown(FAILURE_WORDS) || hasButton('Try again');
+
 
 /** The campus switches as drawn: on or off, and whether a tap could change them. */
 export const switches = () => screen.getAllByLabelText(/^On campus: /).map((s) => ({ on: s.props.on, reacts: s.props.enabled !== false }));
