@@ -22,7 +22,7 @@ export async function showScreen(route: string, design = 'HOD', store: AppStore 
   return { before, after };
 }
 
-export { boxShows, busyShown as busy, choose } from './panels';
+export { boxShows, busyShown as busy, choose, selectorBox } from './panels';
 
 export function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') }));

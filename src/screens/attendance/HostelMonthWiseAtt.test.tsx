@@ -1,12 +1,12 @@
 /** The hostel month report against a recording server, start-up included. */
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { serverRow } from '@/api/cascades/cascadeFixture';
 import { apiBases } from '@/config/settings';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { startRecordingServer, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { settle, until } from '@/test/renderApp';
-import { boxShows, busy, choose, press, saysItFailed, showScreen, shown } from '@/test/screenDriving';
+import { boxShows, busy, choose, press, saysItFailed, selectorBox, showScreen, shown } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
 
@@ -54,7 +54,7 @@ it('starts as its selectors re-synchronise: months, sessions, months again; both
   await until(() => boxShows('Select Month') === 'Select Month');
   expect(boxShows('Select Session')).toBe('Select Session');
 
-  press('Select Month');
+  fireEvent.press(selectorBox('Select Month'));
   expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Select Month', 'January', 'March', 'July']);
 });
 
