@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { choose, openBrowser, signIn, startStack } from './harness.mjs';
+import { choose, openBrowser, openCollegeTile, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -14,9 +14,7 @@ test('a teacher publishes an assignment with a file, opens it and removes it', a
   const { page, context } = b;
   try {
     await signIn(page, stack);
-    await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
-    await page.getByRole('button', { name: 'Assignment', exact: true }).click();
-    await page.getByRole('heading', { name: 'Student Assignment Panel' }).waitFor();
+    await openCollegeTile(page, 'Assignment', 'Student Assignment Panel');
 
     await choose(page, 'Select Session', '2025-26');
     await choose(page, 'Select Class', 'B.Tech CSE');
@@ -43,8 +41,9 @@ test('a teacher publishes an assignment with a file, opens it and removes it', a
 
     const popup = context.waitForEvent('page');
     await page.getByRole('button', { name: `Download ${title}` }).click();
+    // The tab opens at the tap and shows the file once it has arrived.
     const opened = await popup;
-    await opened.waitForLoadState();
+    await opened.waitForURL(/^blob:/);
     assert.match(await opened.content(), /Solve all ten problems\./);
     await opened.close();
 

@@ -98,10 +98,15 @@ export async function startStack({ control = false } = {}) {
   };
 }
 
-export async function openBrowser() {
+/**
+ * `popupBlocking`: keep the browser's pop-up blocker on, as a teacher's browser
+ * has it (playwright turns it off by default).
+ */
+export async function openBrowser({ popupBlocking = false } = {}) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    ignoreDefaultArgs: popupBlocking ? ['--disable-popup-blocking'] : [],
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
   const page = await context.newPage();
@@ -137,4 +142,11 @@ export async function choose(page, label, row) {
   await page.getByRole('button', { name: label, exact: true }).click();
   await page.getByRole('radio', { name: row, exact: true }).first().click();
   await page.getByRole('radio', { name: row, exact: true }).first().waitFor({ state: 'hidden' });
+}
+
+/** From the chooser: the demo college's dashboard, then one of its tiles, until its screen's heading shows. */
+export async function openCollegeTile(page, tile, heading) {
+  await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await page.getByRole('heading', { name: heading }).waitFor();
 }

@@ -27,8 +27,9 @@ test('a teacher opens a notice board file, then the time table and a day of it',
 
     const popup = context.waitForEvent('page');
     await circular.click();
+    // The tab opens at the tap and shows the file once it has arrived.
     const opened = await popup;
-    await opened.waitForLoadState();
+    await opened.waitForURL(/^blob:/);
     assert.match(await opened.content(), /Library timings during examinations/);
     await opened.close();
     // The copy is on the phone now: no icon, and the next tap opens it without a download.

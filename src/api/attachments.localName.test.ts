@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 import path from 'node:path';
 
-import { localNameFor } from '@/api/attachments';
+import { displayNameOf, fileNameOf, localNameFor } from '@/api/attachments';
+import { sha256Hex } from '@/api/sha256';
 
-describe('localNameFor', () => {
+describe('fileNameOf', () => {
   it.each([
     ['an ordinary name', 'https://files.example.edu/uploads/2024/report.pdf', 'report.pdf'],
     ['query and fragment dropped', 'https://files.example.edu/u/notes.pdf?v=3&x=/a#page=2/b', 'notes.pdf'],
@@ -31,7 +32,45 @@ describe('localNameFor', () => {
     ['no host', 'http:///notes.pdf', null],
     ['empty', '', null],
   ])('%s: %s', (_case, address, expected) => {
+    expect(fileNameOf(address)).toBe(expected);
+  });
+});
+
+describe('localNameFor', () => {
+  const A = 'https://files.example.edu/class-a/week1.pdf';
+  const keyOf = (address: string) => sha256Hex(address).slice(0, 16);
+
+  it.each<[string, string, string | null]>([
+    ['the key goes before the extension', A, `week1-${keyOf(A)}.pdf`],
+    ['escapes stay as written', 'http://h/u/Unit%201.pdf', `Unit%201-${keyOf('http://h/u/Unit%201.pdf')}.pdf`],
+    ['a name without an extension', 'http://h/u/README', `README-${keyOf('http://h/u/README')}`],
+    ['only the last extension counts', 'http://h/u/a.tar.gz', `a.tar-${keyOf('http://h/u/a.tar.gz')}.gz`],
+    ['a leading dot is kept off the front', 'http://h/u/.profile.pdf', `_.profile-${keyOf('http://h/u/.profile.pdf')}.pdf`],
+    ['the fragment is not part of the key', `${A}#page=3`, `week1-${keyOf(A)}.pdf`],
+    ['no readable name, no local name', 'http://h/u/', null],
+  ])('%s', (_case, address, expected) => {
     expect(localNameFor(address)).toBe(expected);
+  });
+
+  it.each([
+    ['another folder', 'https://files.example.edu/class-b/week1.pdf'],
+    ['another query', `${A}?v=2`],
+    ['another host', 'https://mirror.example.edu/class-a/week1.pdf'],
+    ['another scheme', 'http://files.example.edu/class-a/week1.pdf'],
+  ])('differs for an address with the same file name in %s', (_case, other) => {
+    expect(localNameFor(other)).not.toBe(localNameFor(A));
+    expect(localNameFor(other)).toMatch(/^week1-[0-9a-f]{16}\.pdf$/);
+  });
+
+  it('cuts a very long name without breaking an escape, keeping the key and the extension', () => {
+    const long = `http://h/u/${'a'.repeat(118)}%C3%A9%C3%A9.pdf`;
+    const name = localNameFor(long)!;
+    expect(name).toBe(`${'a'.repeat(118)}-${keyOf(long)}.pdf`);
+    expect(decodeURIComponent(localNameFor(`http://h/u/${'b'.repeat(119)}%2Cx.docx`)!)).toMatch(/^b{119}-[0-9a-f]{16}\.docx$/);
+  });
+
+  it('gives the readable name decoded for the teacher, as written when it does not decode', () => {
+    expect([displayNameOf('http://h/u/Unit%201%20notes.pdf'), displayNameOf('http://h/u/100%.pdf')]).toEqual(['Unit 1 notes.pdf', '100%.pdf']);
   });
 });
 
@@ -80,11 +119,12 @@ describe('localNameFor never leaves the documents folder', () => {
     .map(([scheme, host, segments, tail]) => `${scheme}://${host}/${segments.join('/')}${tail}`);
   const address = fc.oneof(crafted, fc.webUrl({ withQueryParameters: true, withFragments: true }), fc.string());
 
-  it('yields only names that stay one entry of the folder, decoded or not', () => {
+  it('yields only names that stay one entry of the folder, decoded or not, and never start with a dot', () => {
     fc.assert(
       fc.property(address, (candidate) => {
         const name = localNameFor(candidate);
         if (name === null) return;
+        expect(name.startsWith('.')).toBe(false);
         for (const form of decodedForms(name)) {
           expect(form).not.toContain('\0');
           const joined = path.posix.normalize(path.posix.join(DOCS, form));

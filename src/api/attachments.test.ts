@@ -2,7 +2,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { type AttachmentVariant, downloadFile, localNameFor, MEDIA_ALBUM, useAttachment } from '@/api/attachments';
+import {
+  type AttachmentVariant,
+  downloadFile,
+  localNameFor,
+  MEDIA_ALBUM,
+  removeStalePartials,
+  useAttachment,
+} from '@/api/attachments';
 import { resetDebugLogSink, setDebugLogSink } from '@/api/debugLog';
 import { alerts, resetAlerts } from '@/platform/fakes/alert';
 import { disposeFiles, documentsFolder, filesState, listDocuments, placeDocument, readContent, resetFiles } from '@/platform/fakes/files';
@@ -20,6 +27,11 @@ let busy: boolean[];
 let pending: boolean[];
 
 const files = (): Reply => ({ text: PDF, contentType: 'application/pdf' });
+
+/** A local copy's name as it is on disk: the readable name, a 16-digit key, the extension. */
+const keyed = (stem: string, extension = '.pdf') => new RegExp(`^${stem}-[0-9a-f]{16}\\${extension}$`);
+/** Places a local copy for an address, as an earlier run would have downloaded it. */
+const placeCopyOf = (address: string, bytes: string) => placeDocument(localNameFor(address)!, bytes);
 
 interface SplitServer {
   url: string;
@@ -102,13 +114,15 @@ describe('downloadFile', () => {
     await expect(run(address, 'assignment')).resolves.toBe('downloaded');
     await settle();
     expect(server.requests.map((r) => r.url)).toEqual(['/uploads/unit1/Unit%201.pdf?v=2']);
-    expect(listDocuments()).toEqual(['Unit 1.pdf']); // the file system decodes the path once
+    expect(listDocuments()).toEqual([expect.stringMatching(keyed('Unit 1'))]); // the file system decodes the path once
     expect(viewerState.started).toHaveLength(1);
     const intent = viewerState.started[0]!;
     expect(intent).toMatchObject({ action: 'android.intent.action.VIEW', flags: 1 });
     expect(intent.data).toMatch(/^content:\/\//);
     expect(readContent(intent.data).toString()).toBe(PDF);
-    expect(log).toContain(`Finished downloading to ${documentsFolder()}Unit%201.pdf`);
+    expect(log).toContain(`Finished downloading to ${documentsFolder()}${localNameFor(address)}`);
+    expect(localNameFor(address)).toMatch(keyed('Unit%201'));
+    expect(viewerState.names).toEqual(['Unit 1.pdf']);
     expect(busy).toEqual([true, false]);
 
     await expect(run(address, 'assignment')).resolves.toBe('opened');
@@ -119,14 +133,29 @@ describe('downloadFile', () => {
     expect(busy).toEqual([true, false, true, false]);
   });
 
-  it('downloads two items whose addresses end in the same name once', async () => {
-    await run(`${server.url}/class-a/syllabus.pdf`, 'assignment');
-    server.respond(() => ({ text: 'another file', contentType: 'application/pdf' }));
-    await expect(run(`${server.url}/class-b/syllabus.pdf`, 'assignment')).resolves.toBe('opened');
+  it('keeps two items whose addresses end in the same name apart, and each address downloads once', async () => {
+    const a = `${server.url}/class-a/syllabus.pdf`;
+    const b = `${server.url}/class-b/syllabus.pdf`;
+    const contents: Record<string, string> = { '/class-a/syllabus.pdf': 'class A syllabus', '/class-b/syllabus.pdf': 'class B syllabus' };
+    server.respond((req) => ({ text: contents[req.url] ?? 'other', contentType: 'application/pdf' }));
+
+    await expect(run(a, 'assignment')).resolves.toBe('downloaded');
+    await expect(run(b, 'assignment')).resolves.toBe('downloaded');
+    await expect(run(`${a}#page=2`, 'assignment')).resolves.toBe('opened'); // a fragment never reaches the server
+    await expect(run(b, 'assignment')).resolves.toBe('opened');
+    await expect(run(`${a}?v=2`, 'assignment')).resolves.toBe('downloaded');
     await settle();
 
-    expect(server.requests.map((r) => r.path)).toEqual(['/class-a/syllabus.pdf']);
-    expect(viewerState.started.map((i) => readContent(i.data).toString())).toEqual([PDF, PDF]);
+    expect(server.requests.map((r) => r.url)).toEqual(['/class-a/syllabus.pdf', '/class-b/syllabus.pdf', '/class-a/syllabus.pdf?v=2']);
+    expect(viewerState.started.map((i) => readContent(i.data).toString())).toEqual([
+      'class A syllabus',
+      'class B syllabus',
+      'class A syllabus',
+      'class B syllabus',
+      'other',
+    ]);
+    expect(listDocuments()).toHaveLength(3);
+    expect(listDocuments().every((name) => keyed('syllabus').test(name))).toBe(true);
   });
 
   it.each<AttachmentVariant>(['assignment', 'notice'])(
@@ -134,7 +163,7 @@ describe('downloadFile', () => {
     async (variant) => {
       resetMediaLibrary(false);
       const address = `${server.url}/u/notes.pdf`;
-      placeDocument('notes.pdf', PDF); // not even a local copy is opened
+      placeCopyOf(address, PDF); // not even a local copy is opened
 
       await expect(run(address, variant)).resolves.toBe('permission-refused');
       await expect(run(address, variant)).resolves.toBe('permission-refused');
@@ -143,6 +172,7 @@ describe('downloadFile', () => {
       expect(alerts).toEqual([PERMISSION_ALERT, PERMISSION_ALERT]);
       expect(server.requests).toHaveLength(0);
       expect(viewerState.started).toHaveLength(0);
+      expect(viewerState.released).toBe(2); // a tab set aside at the tap is closed again
       expect(busy).toEqual([]);
       expect(pending).toEqual([]);
     },
@@ -157,12 +187,13 @@ describe('downloadFile', () => {
       expect(alerts).toEqual([ERROR_ALERT, ERROR_ALERT]);
       expect(server.requests).toHaveLength(0);
       expect(filesState.downloads).toHaveLength(0);
+      expect(viewerState.released).toBe(2);
       expect(busy).toEqual([]);
     },
   );
 
-  type Breakage = 'an HTML error page' | 'a reset mid-body' | 'a transfer broken half way';
-  const breakages: Breakage[] = ['an HTML error page', 'a reset mid-body', 'a transfer broken half way'];
+  type Breakage = 'an HTML error page' | 'a server error' | 'a reset mid-body' | 'a transfer broken half way';
+  const breakages: Breakage[] = ['an HTML error page', 'a server error', 'a reset mid-body', 'a transfer broken half way'];
   const cases = breakages.flatMap((breakage) =>
     (['assignment', 'notice'] as const).map((variant) => [breakage, variant] as const),
   );
@@ -173,6 +204,8 @@ describe('downloadFile', () => {
       let address = `${server.url}/uploads/paper.pdf`;
       if (breakage === 'an HTML error page') {
         server.respond(() => ({ status: 404, text: '<html><body>Not Found</body></html>' }));
+      } else if (breakage === 'a server error') {
+        server.respond(() => ({ status: 503, text: '%PDF-1.4 a body that looks like the file', contentType: 'application/pdf' }));
       } else if (breakage === 'a reset mid-body') {
         address = `${resetting.url}/uploads/paper.pdf`;
       } else {
@@ -183,6 +216,7 @@ describe('downloadFile', () => {
       await settle();
       expect(listDocuments()).toEqual([]);
       expect(viewerState.started).toHaveLength(0);
+      expect(viewerState.released).toBe(1);
       expect(pending).toEqual([]);
       expect(alerts).toEqual(variant === 'notice' ? [ERROR_ALERT] : []);
       expect(log.some((line) => line.startsWith('Error downloading file:'))).toBe(true);
@@ -194,27 +228,27 @@ describe('downloadFile', () => {
       await expect(run(`${server.url}/uploads/paper.pdf`, variant)).resolves.toBe('downloaded');
       await settle();
       expect(server.requests.length).toBe(requestsBefore + 1);
-      expect(listDocuments()).toEqual(['paper.pdf']);
+      expect(listDocuments()).toEqual([expect.stringMatching(keyed('paper'))]);
       expect(viewerState.started.map((i) => readContent(i.data).toString())).toEqual([PDF]);
     } finally {
       await resetting.close();
     }
   });
 
-  it('never opens a half-written copy for another card that taps while the first is downloading', async () => {
+  it('never opens a half-written copy for another card of the same address that taps while the first is downloading', async () => {
     const slow = await startSplitServer('pause');
     try {
       const first = run(`${slow.url}/class-a/timetable.pdf`, 'assignment');
       await waitFor(() => expect(slow.hits()).toBe(1));
       await settle(); // the first half has reached the phone
-      const second = run(`${slow.url}/class-b/timetable.pdf`, 'assignment');
+      const second = run(`${slow.url}/class-a/timetable.pdf`, 'assignment');
       await waitFor(() => expect(slow.hits()).toBe(2));
       slow.release();
 
       await expect(Promise.all([first, second])).resolves.toEqual(['downloaded', 'downloaded']);
       await settle();
       expect(viewerState.started.map((i) => readContent(i.data).toString())).toEqual([PDF, PDF]);
-      expect(listDocuments()).toEqual(['timetable.pdf']);
+      expect(listDocuments()).toEqual([expect.stringMatching(keyed('timetable'))]);
     } finally {
       await slow.close();
     }
@@ -224,7 +258,7 @@ describe('downloadFile', () => {
     await expect(run(`${server.url}/notices/holiday.pdf`, 'notice')).resolves.toBe('downloaded');
     await settle();
 
-    const local = `${documentsFolder()}holiday.pdf`;
+    const local = `${documentsFolder()}${localNameFor(`${server.url}/notices/holiday.pdf`)}`;
     expect([...mediaState.assets.values()]).toEqual([local]);
     expect(mediaState.albums.get(MEDIA_ALBUM)).toEqual([...mediaState.assets.keys()]);
     expect(pending[0]).toBe(false);
@@ -252,7 +286,7 @@ describe('downloadFile', () => {
       expect(alerts).toEqual([ERROR_ALERT]);
       expect(viewerState.started).toHaveLength(0);
       expect(pending).toEqual([]);
-      expect(listDocuments()).toEqual(['exam-dates.pdf']);
+      expect(listDocuments()).toEqual([expect.stringMatching(keyed('exam-dates'))]);
 
       await expect(run(address, 'notice')).resolves.toBe('opened');
       await settle();
@@ -264,7 +298,7 @@ describe('downloadFile', () => {
   );
 
   it('says nothing when no app can view the file', async () => {
-    placeDocument('scan.tiff', 'II*');
+    placeCopyOf(`${server.url}/u/scan.tiff`, 'II*');
     viewerState.failNext = true;
 
     await expect(run(`${server.url}/u/scan.tiff`, 'notice')).resolves.toBe('opened');
@@ -274,12 +308,40 @@ describe('downloadFile', () => {
   });
 });
 
+describe('removeStalePartials', () => {
+  it("removes what killed runs left half-downloaded, never a finished file or this run's download in progress", async () => {
+    const finished = localNameFor(`${server.url}/u/.partial-notes.pdf`)!;
+    const leftOver = ['.partial-lq2x9ab3c-1', '.partial-kz0a1b2c3d-17'];
+    for (const name of [...leftOver, finished, 'notes.pdf']) placeDocument(name, PDF);
+    const slow = await startSplitServer('pause');
+    try {
+      const inFlight = run(`${slow.url}/u/report.pdf`, 'assignment');
+      await waitFor(() => expect(slow.hits()).toBe(1));
+      await settle();
+      const ownPartial = listDocuments().find((name) => name.startsWith('.partial-') && !leftOver.includes(name));
+
+      await removeStalePartials();
+      expect(ownPartial).toBeDefined();
+      expect(listDocuments()).toEqual([ownPartial, finished, 'notes.pdf'].sort());
+      expect(finished.startsWith('_.partial-notes-')).toBe(true);
+
+      slow.release();
+      await expect(inFlight).resolves.toBe('downloaded');
+      const [first, second, third] = listDocuments();
+      expect([first, second]).toEqual([finished, 'notes.pdf']);
+      expect(third).toMatch(keyed('report'));
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
 describe('useAttachment', () => {
   it('shows a notice as pending until its file is on the phone, and not on later visits', async () => {
     const address = `${server.url}/notices/circular.pdf`;
     const first = renderHook(() => useAttachment(address, 'notice'));
     await waitFor(() => expect(first.result.current.pending).toBe(true));
-    expect(first.result.current).toMatchObject({ localName: 'circular.pdf', hasFile: true });
+    expect(first.result.current).toMatchObject({ localName: expect.stringMatching(keyed('circular')), hasFile: true });
 
     act(() => first.result.current.open());
     await waitFor(() => expect(viewerState.started).toHaveLength(1));
@@ -314,14 +376,14 @@ describe('useAttachment', () => {
   });
 
   it('derives the local name again when given another item', async () => {
-    placeDocument('b.pdf', PDF);
+    placeCopyOf(`${server.url}/n/b.pdf?x=1`, PDF);
     const { result, rerender } = renderHook(({ address }: { address: string }) => useAttachment(address, 'notice'), {
       initialProps: { address: `${server.url}/n/a.pdf` },
     });
     await waitFor(() => expect(result.current.pending).toBe(true));
 
     rerender({ address: `${server.url}/n/b.pdf?x=1` });
-    expect(result.current.localName).toBe('b.pdf');
+    expect(result.current.localName).toMatch(keyed('b'));
     await act(settle);
     expect(result.current.pending).toBe(false);
 
@@ -342,6 +404,6 @@ describe('useAttachment', () => {
     await waitFor(() => expect(server.requests).toHaveLength(1));
     unmount();
     await waitFor(() => expect(setBusy.mock.calls).toEqual([[true], [false]]));
-    expect(listDocuments()).toEqual(['late.pdf']);
+    expect(listDocuments()).toEqual([expect.stringMatching(keyed('late'))]);
   });
 });

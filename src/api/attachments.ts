@@ -1,7 +1,7 @@
 /**
  * The one attachment procedure: a listed item's file is downloaded once into
- * the app's documents folder, under the last segment of its address, and then
- * handed to the phone's viewer; every later tap opens the local copy.
+ * the app's documents folder and then handed to the phone's viewer; every
+ * later tap on an item with the same address opens the local copy.
  *
  * Two cards use it and differ only in what the table `VARIANTS` holds:
  * `AssignmentCard` ('assignment') raises its panel's busy indicator and keeps
@@ -10,7 +10,14 @@
  * opening it, and tell the teacher when it failed.
  *
  * Choices made here:
- * - The local name must stay one segment inside the documents folder, also
+ * - A local copy is kept per whole address, not per file name: two classes'
+ *   "week1.pdf" under different addresses are different files, and a teacher
+ *   must never read one for the other. The local name is the readable name
+ *   (the last segment of the address's path, percent-escapes as written) with
+ *   a short SHA-256 of the address (its fragment, which never reaches the
+ *   server, left out) before the extension: "week1-3f9a0c1d2b4e5f60.pdf".
+ *   The extension stays last, since viewers pick a file's type from it.
+ * - The readable name must stay one segment inside the documents folder, also
  *   after the file system percent-decodes the path (Android does, once). A name
  *   that is empty, "." or "..", or holds "/", "\" or NUL, before or after that
  *   decoding, is refused; such an item gets "Error downloading file" (after
@@ -21,10 +28,14 @@
  * - Nothing half-done is left behind: the download goes to a temporary name in
  *   the documents folder and is moved under the local name only once it is
  *   complete and OK. A later tap therefore never opens a broken file; it
- *   downloads again.
+ *   downloads again. Temporary names start with "." and local names never do,
+ *   so the temporary files a killed run left (app closed, phone off) are
+ *   removed at the next start without touching a finished file.
  * - A card ignores taps while its own run is in flight (see `useAttachment`).
- *   Two cards whose items share a name may still download at once; each
+ *   Two cards whose items share an address may still download at once; each
  *   writes its own temporary file, so neither can open the other's half.
+ * - The viewer is set aside at the tap, before anything is awaited (a browser
+ *   opens a tab only then), and given back when the run ends without showing.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -32,9 +43,11 @@ import { debugLog, redactAddress } from '@/api/debugLog';
 import { useAlive } from '@/app/useAlive';
 import { useLatest } from '@/app/useLatest';
 import { showAlert } from '@/platform/alert';
-import { deleteFile, documentsFolder, downloadToFile, getFileInfo, moveFile } from '@/platform/files';
+import { deleteFile, documentsFolder, downloadToFile, getFileInfo, moveFile, readDocumentsFolder } from '@/platform/files';
 import { moveAssetToAlbum, registerAsset, requestMediaLibraryPermission } from '@/platform/mediaLibrary';
-import { openInViewer } from '@/platform/viewer';
+import type { ViewerSlot } from '@/platform/types';
+import { prepareViewer } from '@/platform/viewer';
+import { sha256Hex } from './sha256';
 
 export type AttachmentVariant = 'assignment' | 'notice';
 
@@ -88,12 +101,12 @@ function staysOneSegment(form: string): boolean {
 }
 
 /**
- * The name an address's file is kept under: the last piece of its path, as
+ * The readable name of an address's file: the last piece of its path, as
  * written (percent-escapes kept; query and fragment dropped). Null when the
  * text is not an absolute http(s) address or the name would not stay a single
  * entry of the documents folder.
  */
-export function localNameFor(address: string): string | null {
+export function fileNameOf(address: string): string | null {
   const match = WEB_ADDRESS.exec(address);
   if (!match) return null;
   const authority = match[1] ?? '';
@@ -105,38 +118,104 @@ export function localNameFor(address: string): string | null {
   return staysOneSegment(name) && staysOneSegment(decodeAsciiEscapes(name)) ? name : null;
 }
 
+/** Hex digits of the address's digest in a local name: 64 bits, beyond chance and steering. */
+const KEY_DIGITS = 16;
+/** Characters of the readable name kept; with the key and the extension well under 255 bytes. */
+const MAX_STEM = 120;
+const EXTENSION = /\.[A-Za-z0-9]{1,10}$/;
+
+/** Cuts a stem without leaving a broken percent-escape at its end. */
+function cutStem(stem: string): string {
+  if (stem.length <= MAX_STEM) return stem;
+  // Drop a cut escape, then any escapes of a character's leading or middle bytes.
+  return stem.slice(0, MAX_STEM).replace(/%[0-9a-f]?$/i, '').replace(/(%[89a-f][0-9a-f])+$/i, '');
+}
+
+/**
+ * The name a file is kept under in the documents folder: its readable name
+ * with the address's key before the extension. Null when the address has no
+ * readable name that is safe.
+ */
+export function localNameFor(address: string): string | null {
+  const name = fileNameOf(address);
+  if (name === null) return null;
+  const key = sha256Hex(address.split('#')[0] ?? '').slice(0, KEY_DIGITS);
+  const extension = EXTENSION.exec(name)?.[0] ?? '';
+  let stem = cutStem(name.slice(0, name.length - extension.length));
+  // Names starting with "." are the app's own temporary files.
+  if (stem.startsWith('.')) stem = `_${stem}`;
+  return `${stem}-${key}${extension}`;
+}
+
+/** The readable name as the teacher knows it, escapes decoded where they decode. */
+export function displayNameOf(address: string): string {
+  const name = fileNameOf(address) ?? '';
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
 /** True when the media-library permission is granted. */
 export async function requestPermissions(): Promise<boolean> {
   return requestMediaLibraryPermission();
 }
 
 /**
- * Hands the file to the phone's viewer. Not waited for by callers: the viewer
- * answers only when the teacher leaves it, and a file no app can show is not
- * reported.
+ * Hands the file to the viewer set aside at the tap. Not waited for by
+ * callers: the viewer answers only when the teacher leaves it, and a file no
+ * app can show is not reported.
  */
-export async function openFile(fileAddress: string): Promise<void> {
+export async function openFile(fileAddress: string, viewer: ViewerSlot, name: string): Promise<void> {
   try {
-    await openInViewer(fileAddress);
+    await viewer.show(fileAddress, name);
   } catch (error) {
     debugLog('Could not open file:', error);
   }
 }
 
 /** True when a file was at `localPath` and was handed to the viewer. */
-export async function checkAndOpenFile(localPath: string, setPending?: (pending: boolean) => void): Promise<boolean> {
+export async function checkAndOpenFile(
+  localPath: string,
+  viewer: ViewerSlot,
+  name: string,
+  setPending?: (pending: boolean) => void,
+): Promise<boolean> {
   const info = await getFileInfo(localPath);
   if (!info.exists) return false;
   setPending?.(false);
-  void openFile(info.uri);
+  void openFile(info.uri, viewer, name);
   return true;
 }
 
+const PARTIAL_PREFIX = '.partial-';
+/** Temporary names of this run carry its id; any other temporary file is a killed run's. */
+const RUN_ID = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 let partialCount = 0;
 
 function partialName(): string {
   partialCount += 1;
-  return `.partial-${Date.now().toString(36)}-${partialCount}-${Math.random().toString(36).slice(2, 8)}`;
+  return `${PARTIAL_PREFIX}${RUN_ID}-${partialCount}`;
+}
+
+/**
+ * Removes the temporary files earlier runs left in the documents folder;
+ * finished files and this run's downloads in progress stay. Run at start-up.
+ * Never rejects: a file that cannot be removed now is tried at the next start.
+ */
+export async function removeStalePartials(): Promise<void> {
+  let names: string[];
+  try {
+    names = await readDocumentsFolder();
+  } catch (error) {
+    debugLog('Could not read the documents folder:', error);
+    return;
+  }
+  const stale = names.filter((name) => name.startsWith(PARTIAL_PREFIX) && !name.startsWith(`${PARTIAL_PREFIX}${RUN_ID}-`));
+  for (const name of stale) {
+    await deleteFile(documentsFolder() + name).catch((error: unknown) => debugLog('Could not remove a partial download:', error));
+  }
 }
 
 /** Downloads into a temporary file and moves it to `localPath` only when complete and OK. */
@@ -164,6 +243,19 @@ export async function downloadFile(
   localName: string | null,
   options: DownloadOptions,
 ): Promise<AttachmentOutcome> {
+  // Before the first await: a browser opens a tab only while the tap is fresh.
+  const viewer = prepareViewer();
+  const outcome = await runProcedure(address, localName, options, viewer);
+  if (outcome !== 'opened' && outcome !== 'downloaded') viewer.release();
+  return outcome;
+}
+
+async function runProcedure(
+  address: string,
+  localName: string | null,
+  options: DownloadOptions,
+  viewer: ViewerSlot,
+): Promise<AttachmentOutcome> {
   const rules = VARIANTS[options.variant];
   if (!(await requestPermissions())) {
     showAlert(PERMISSION_TITLE, PERMISSION_MESSAGE);
@@ -174,11 +266,12 @@ export async function downloadFile(
     showAlert(ERROR_TITLE, ERROR_MESSAGE);
     return 'refused-name';
   }
+  const name = displayNameOf(address);
   const setBusy = rules.showsBusy ? options.setBusy : undefined;
   setBusy?.(true);
   try {
     const localPath = documentsFolder() + localName;
-    if (await checkAndOpenFile(localPath, options.setPending)) return 'opened';
+    if (await checkAndOpenFile(localPath, viewer, name, options.setPending)) return 'opened';
     const saved = await fetchIntoPlace(address, localPath);
     debugLog('Finished downloading to ', saved);
     if (rules.savesToMediaLibrary) {
@@ -186,7 +279,7 @@ export async function downloadFile(
       await moveAssetToAlbum(MEDIA_ALBUM, asset);
     }
     options.setPending?.(false);
-    if (await checkAndOpenFile(localPath, options.setPending)) return 'downloaded';
+    if (await checkAndOpenFile(localPath, viewer, name, options.setPending)) return 'downloaded';
     throw new Error('downloaded file is missing');
   } catch (error) {
     debugLog('Error downloading file:', error);

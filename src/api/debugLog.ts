@@ -3,7 +3,19 @@
  * reading the device log, so it never holds the stored sign-in token or a
  * one-time code: addresses that carry them lose their query, answers lose their
  * `token_` fields, and any text the app has marked secret is scrubbed from
- * whatever is written. Release builds write nothing.
+ * whatever is written.
+ *
+ * Only development builds write at all. What handlers log (the typed mobile
+ * number, whole institution answers with their phone numbers) is personal
+ * data, and a release build's console ends up in the phone's system log; a
+ * bundle that does not say it is a development build counts as a release.
+ *
+ * A remembered secret is scrubbed only where it stands as a whole token: not
+ * touching a letter, digit, "_" or "-" on either side. A four-digit code is
+ * also a year, a room or part of a session name ("2025-26"), and removing its
+ * digits from inside those garbles the log without hiding anything. Longer
+ * secrets are scrubbed first, so a code that also occurs inside the token can
+ * never split the token and let the rest of it through.
  */
 
 /** Query keys whose presence makes a whole request address unfit to log. */
@@ -11,6 +23,9 @@ const SECRET_PARAMS = new Set(['Token', 'otp']);
 /** Record fields dropped from any value before it is written. */
 const SECRET_FIELDS = new Set(['token_', 'Token', 'token', 'otp']);
 const MIN_SECRET_LENGTH = 4;
+const REDACTED = '[redacted]';
+/** Characters that continue a token: a secret next to one of them is part of a longer word. */
+const TOKEN_CHAR = /[A-Za-z0-9_-]/;
 
 type Sink = (label: string, text: string) => void;
 
@@ -20,9 +35,10 @@ const consoleSink: Sink = (label, text) => {
 
 let sink: Sink | null = consoleSink;
 const secrets = new Set<string>();
+let ordered: string[] | null = null;
 
 function enabled(): boolean {
-  return typeof __DEV__ === 'undefined' ? true : __DEV__;
+  return typeof __DEV__ !== 'undefined' && __DEV__ === true;
 }
 
 /** Tests replace the sink to read what was written; null silences the log. */
@@ -39,7 +55,19 @@ export function resetDebugLogSink(): void {
  * that it is scrubbed even where it turns up in an unexpected place.
  */
 export function rememberSecret(value: unknown): void {
-  if (typeof value === 'string' && value.trim().length >= MIN_SECRET_LENGTH) secrets.add(value);
+  if (typeof value !== 'string') return;
+  // A code typed with a stray space is sent as typed but may be echoed trimmed.
+  for (const form of new Set([value, value.trim()])) {
+    if (form.trim().length < MIN_SECRET_LENGTH || secrets.has(form)) continue;
+    secrets.add(form);
+    ordered = null;
+  }
+}
+
+/** Remembered secrets, longest first; rebuilt when one is added. */
+function secretsLongestFirst(): string[] {
+  if (ordered === null) ordered = [...secrets].sort((a, b) => b.length - a.length);
+  return ordered;
 }
 
 /** An address carrying a secret parameter is written without its query. */
@@ -73,10 +101,36 @@ export function redactValue(value: unknown, depth = 0): unknown {
   return value;
 }
 
+const continuesToken = (c: string | undefined) => c !== undefined && TOKEN_CHAR.test(c);
+
+/**
+ * Whether the secret at `at` is a whole token. An edge of the secret that is
+ * itself punctuation (a token ending in "=") is a boundary already.
+ */
+function standsAlone(text: string, at: number, secret: string): boolean {
+  const end = at + secret.length;
+  if (continuesToken(secret[0]) && continuesToken(text[at - 1])) return false;
+  return !(continuesToken(secret[secret.length - 1]) && continuesToken(text[end]));
+}
+
+/** Left to right; at each place the longest secret standing there whole is replaced. */
 function scrub(text: string): string {
-  let out = text;
-  for (const secret of secrets) out = out.split(secret).join('[redacted]');
-  return out;
+  if (secrets.size === 0) return text;
+  const candidates = secretsLongestFirst();
+  let out = '';
+  let copied = 0;
+  let at = 0;
+  while (at < text.length) {
+    const found = candidates.find((secret) => text.startsWith(secret, at) && standsAlone(text, at, secret));
+    if (found === undefined) {
+      at += 1;
+      continue;
+    }
+    out += text.slice(copied, at) + REDACTED;
+    at += found.length;
+    copied = at;
+  }
+  return out + text.slice(copied);
 }
 
 function render(value: unknown): string {

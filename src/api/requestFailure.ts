@@ -58,6 +58,9 @@ const reasons: Record<ApiFailureKind | ErrorStatusFailure['kind'], (failure: Req
   notJson: unreadable,
   shape: unreadable,
   file: () => 'The chosen file could not be read',
+  redirect: () => 'The server sent the request to another address',
+  tooLarge: () => "The server's answer was too large",
+  config: () => 'This build of the app has no safe server address',
   errorStatus: () => ANSWERED_WITH_ERROR,
 };
 

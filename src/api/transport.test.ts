@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { apiBases } from '@/config/settings';
+import { apiBases, requestLimits } from '@/config/settings';
 import { parseMultipart, rawPairs, startRecordingServer, type RecordingServer } from '@/test/recordingServer';
 import { buildAddress, encodeQueryValue, postMultipart, postQuery } from './transport';
 import { z } from 'zod';
@@ -75,9 +75,10 @@ describe('request form', () => {
     expect(JSON.parse(req!.body.toString('utf8'))).toEqual({ mobile: '98', SchId: 'vexa' });
   });
 
-  it('sends multipart fields in order, then the file part with its name and type', async () => {
+  it('sends multipart fields in order, then the file part with its picked name and type', async () => {
+    // The picker's copy is named as it likes; the part carries the name the teacher picked.
     const dir = mkdtempSync(join(tmpdir(), 'upload-'));
-    const path = join(dir, 'brief.pdf');
+    const path = join(dir, '3f2a9c-picked.tmp');
     writeFileSync(path, Buffer.from('%PDF-1.4 bytes'));
     await postMultipart(
       '/admin/Add_Assignment',
@@ -178,5 +179,121 @@ describe('answers', () => {
       ['cid', 'vexa'],
     ]);
     expect(JSON.stringify(result)).not.toContain('SECRET-TOKEN-123');
+  });
+});
+
+describe('redirects', () => {
+  let elsewhere: RecordingServer;
+  beforeAll(async () => {
+    elsewhere = await startRecordingServer(() => ({ json: 'save' }));
+  });
+  afterAll(() => elsewhere.close());
+  beforeEach(() => {
+    elsewhere.requests.length = 0;
+  });
+
+  const statuses = [301, 302, 303, 307, 308];
+  const cases = statuses.flatMap((status) => [
+    [status, 'another host'] as const,
+    [status, 'the same server'] as const,
+  ]);
+
+  it.each(cases)('a %i to %s is not followed: a redirect failure, nothing sent there', async (status, target) => {
+    const to = target === 'another host' ? `${elsewhere.url}/Login/Check_Login` : `${server.url}/admin/Other`;
+    server.respond((req) => (req.path === '/admin/Other' ? { json: 'save' } : { redirectTo: to, status }));
+
+    const query = await postQuery('faculty', '/Login/Check_Login', [['Token', 'SECRET-TOKEN-123']], { body: { a: 1 } });
+    const upload = await postMultipart('/admin/Add_Assignment', [['title', 'Essay']]);
+
+    for (const result of [query, upload]) expect(result).toMatchObject({ ok: false, failure: { kind: 'redirect', status } });
+    expect(elsewhere.requests).toEqual([]);
+    expect(server.requests.map((r) => r.path)).toEqual(['/Login/Check_Login', '/admin/Add_Assignment']);
+  });
+});
+
+describe('answer size', () => {
+  const limit = requestLimits.maxAnswerBytes;
+  afterEach(() => {
+    requestLimits.maxAnswerBytes = limit;
+  });
+
+  it('gives up on an endless answer at the default limit of 20 MB and says it is too large', async () => {
+    expect(limit).toBe(20 * 1024 * 1024);
+    server.respond(() => ({ endless: true }));
+    const result = await postQuery('faculty', '/admin/ShowAll_Assignment', []);
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'tooLarge' } });
+  });
+
+  it.each<[string, number, boolean]>([
+    ['at the limit is read', 40, true],
+    ['a byte over the limit is refused', 39, false],
+  ])('an answer of 40 bytes (multi-byte letters counted as bytes) %s', async (_case, max, ok) => {
+    requestLimits.maxAnswerBytes = max;
+    const answer = 'é'.repeat(19); // 38 bytes, quoted: 40
+    server.respond(() => ({ json: answer }));
+    const declared = await postQuery('faculty', '/x', []);
+    // The same bytes in pieces without a declared length, split inside letters.
+    server.respond(() => ({ text: JSON.stringify(answer), contentType: 'application/json', chunked: true }));
+    const streamed = await postQuery('faculty', '/x', []);
+    for (const result of [declared, streamed]) {
+      if (ok) expect(result).toMatchObject({ ok: true, value: answer });
+      else expect(result).toMatchObject({ ok: false, failure: { kind: 'tooLarge' } });
+    }
+  });
+});
+
+describe('time-outs', () => {
+  const limits = { ...requestLimits };
+  afterEach(() => Object.assign(requestLimits, limits));
+
+  it('times out a server that sends its headers and then stalls in the body', async () => {
+    server.respond(() => ({ stallAfter: '{"Data":[{"teacherName":"As' }));
+    const result = await postQuery('faculty', '/x', [], { timeoutMs: 300 });
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'timeout' } });
+  });
+
+  it('gives an upload the upload time-out: an answer between the two limits fails a query and completes an upload', async () => {
+    requestLimits.queryTimeoutMs = 250;
+    requestLimits.uploadTimeoutMs = 5000;
+    server.respond(() => ({ delayMs: 700, then: { json: 'save' } }));
+    const [query, upload] = await Promise.all([
+      postQuery('faculty', '/admin/Add_Assignment_NoFile', [['title', 'Essay']]),
+      postMultipart('/admin/Add_Assignment', [['title', 'Essay']]),
+    ]);
+    expect(query).toMatchObject({ ok: false, failure: { kind: 'timeout' } });
+    expect(upload).toMatchObject({ ok: true, value: 'save' });
+  });
+});
+
+describe('a bundle not built for development', () => {
+  const globals = globalThis as { __DEV__?: boolean };
+  const dev = globals.__DEV__;
+  beforeEach(() => {
+    globals.__DEV__ = false;
+  });
+  afterEach(() => {
+    globals.__DEV__ = dev;
+    apiBases.facultyApiBase = server.url;
+    apiBases.ownerApiBase = server.url;
+  });
+
+  it.each<[string, string, string]>([
+    ['a plain-HTTP base on another host', 'http://evil.example', 'EXPO_PUBLIC_FACULTY_API_BASE: a release build needs an HTTPS base'],
+    ['a base that was never set', '', 'EXPO_PUBLIC_FACULTY_API_BASE is not set'],
+    ['a base with a path', 'https://faculty.example.edu/api', 'EXPO_PUBLIC_FACULTY_API_BASE: a base is scheme and host only'],
+  ])('refuses %s before sending anything, naming the setting', async (_case, base, problem) => {
+    apiBases.facultyApiBase = base;
+    for (const result of [await postQuery('faculty', '/Login/logout'), await postMultipart('/admin/Add_Assignment', [])]) {
+      expect(result).toMatchObject({ ok: false, failure: { kind: 'config' } });
+      expect(!result.ok && result.failure.detail).toContain(problem);
+    }
+  });
+
+  it('checks each server on its own setting, and lets a loopback base through', async () => {
+    apiBases.ownerApiBase = 'http://10.0.2.2:8081';
+    const owner = await postQuery('owner', '/Login/Verify_OTP', []);
+    expect(!owner.ok && owner.failure.detail).toContain('EXPO_PUBLIC_OWNER_API_BASE');
+    await expect(postQuery('faculty', '/Login/logout')).resolves.toMatchObject({ ok: true, value: 'ok' });
+    expect(server.requests.map((r) => r.path)).toEqual(['/Login/logout']);
   });
 });

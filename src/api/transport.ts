@@ -7,10 +7,26 @@
  * tagged failure, so a screen branches on `ok` and never sees an unhandled
  * promise rejection. A shape check (`expect`) turns an answer that does not fit
  * what the caller reads into a failure of that caller's work.
+ *
+ * What an answer must be before it is believed:
+ * - From the server asked. Redirects are never followed: a 3xx answer (on the
+ *   web an opaque redirect) is a `redirect` failure, and so is an answer whose
+ *   final address is on another origin (a client that followed regardless).
+ *   Following one would send the request, for 307/308 its body too, to a host
+ *   that is not the faculty API, and take that host's word as the API's. No
+ *   endpoint redirects on purpose, so same-origin redirects are refused too:
+ *   one rule on every platform, since a browser hides where a redirect leads.
+ * - Of a bounded size. The body is read as a stream and given up once it
+ *   passes `requestLimits.maxAnswerBytes`: a `tooLarge` failure, not an
+ *   exhausted phone or a misleading "could not be reached".
+ * - Sent to a base a release may use. A bundle not built for development
+ *   refuses, before sending anything, a base that is missing or neither HTTPS
+ *   nor loopback (`config`), whatever the build's environment claimed.
  */
 import type { ZodType, ZodTypeDef } from 'zod';
 
-import { apiBases, queryTimeoutMs, uploadTimeoutMs } from '@/config/settings';
+import { BASE_SETTINGS, releaseBaseProblem } from '@/config/apiBase';
+import { apiBases, isDevelopmentBuild, requestLimits } from '@/config/settings';
 import { appendFilePart, type UploadFile } from '@/platform/uploadFile';
 import { debugLog, logRequestAddress } from './debugLog';
 
@@ -19,8 +35,13 @@ export type QueryParams = ReadonlyArray<readonly [key: string, value: string]>;
 export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
 export type JsonObject = { [key: string]: unknown };
 
-/** `file`: the attached file could not be read, so nothing was sent. */
-export type ApiFailureKind = 'unreachable' | 'timeout' | 'notJson' | 'shape' | 'file';
+/**
+ * `file`: the attached file could not be read, so nothing was sent.
+ * `redirect`: the server answered with a redirect, which is not followed.
+ * `tooLarge`: the answer passed the size limit and was not read further.
+ * `config`: this build's server base may not be used by a release; nothing was sent.
+ */
+export type ApiFailureKind = 'unreachable' | 'timeout' | 'notJson' | 'shape' | 'file' | 'redirect' | 'tooLarge' | 'config';
 
 /** Details never include addresses or bodies: those may carry secrets. */
 export interface ApiFailure {
@@ -80,8 +101,17 @@ export function encodeQueryValue(value: string): string {
   );
 }
 
+const SETTING_OF_SERVER = { faculty: 'facultyApiBase', owner: 'ownerApiBase' } as const;
+
 export function baseFor(server: ApiServer): string {
-  return server === 'owner' ? apiBases.ownerApiBase : apiBases.facultyApiBase;
+  return apiBases[SETTING_OF_SERVER[server]];
+}
+
+/** Why a release bundle may not call this server; null in development builds and for a fit base. */
+function releaseProblem(server: ApiServer): string | null {
+  if (isDevelopmentBuild()) return null;
+  const setting = SETTING_OF_SERVER[server];
+  return releaseBaseProblem(BASE_SETTINGS[setting], apiBases[setting]);
 }
 
 /** Keys are written as given; the owning screens spell them exactly. */
@@ -103,8 +133,64 @@ function decodeJson(text: string): { ok: true; value: unknown } | { ok: false } 
   }
 }
 
+const originOf = (address: string) => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+};
+
+/** A redirect, or an answer that came from somewhere else than the address asked. */
+function cameFromElsewhere(response: Response, address: string): boolean {
+  if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) return true;
+  return Boolean(response.url) && originOf(response.url) !== originOf(address);
+}
+
+function declaredLength(response: Response): number {
+  const header = response.headers.get('content-length');
+  return header === null ? NaN : Number(header);
+}
+
+/**
+ * The body as text, read no further than `maxBytes`; null when it is longer.
+ * A client without body streams gives the whole text at once; it is still
+ * refused when too long.
+ */
+async function readCapped(response: Response, maxBytes: number): Promise<string | null> {
+  if (declaredLength(response) > maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    return null;
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const text = await response.text();
+    return text.length > maxBytes ? null : text;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
 async function send<T>(address: string, init: RequestInit, options: RequestOptions<T>, defaultTimeout: number) {
   const timeoutMs = options.timeoutMs ?? defaultTimeout;
+  const maxBytes = requestLimits.maxAnswerBytes;
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let timedOut = false;
@@ -120,9 +206,17 @@ async function send<T>(address: string, init: RequestInit, options: RequestOptio
   });
 
   const exchange = (async () => {
-    const response = await fetch(address, { ...init, signal: controller?.signal, credentials: 'include' });
-    const text = await response.text();
-    return { status: response.status, text };
+    const response = await fetch(address, {
+      ...init,
+      signal: controller?.signal,
+      credentials: 'include',
+      redirect: 'manual',
+    });
+    if (cameFromElsewhere(response, address)) {
+      await response.body?.cancel().catch(() => undefined);
+      return { status: response.status, redirected: true, text: null };
+    }
+    return { status: response.status, redirected: false, text: await readCapped(response, maxBytes) };
   })();
   // The losing side of the race must not surface as an unhandled rejection.
   exchange.catch(() => undefined);
@@ -130,6 +224,10 @@ async function send<T>(address: string, init: RequestInit, options: RequestOptio
   try {
     const outcome = await Promise.race([exchange, deadline]);
     if (outcome === 'timeout') return fail<T>('timeout', `no complete answer within ${timeoutMs} ms`);
+    if (outcome.redirected) {
+      return fail<T>('redirect', 'the server redirected the request; redirects are not followed', outcome.status);
+    }
+    if (outcome.text === null) return fail<T>('tooLarge', `the answer is larger than ${maxBytes} bytes`, outcome.status);
     const decoded = decodeJson(outcome.text);
     if (!decoded.ok) return fail<T>('notJson', `answer with status ${outcome.status} is not JSON`, outcome.status);
     if (options.expect) {
@@ -152,6 +250,8 @@ export async function postQuery<T = unknown>(
   params: QueryParams = [],
   options: QueryOptions<T> = {},
 ): Promise<ApiResult<T>> {
+  const refused = releaseProblem(server);
+  if (refused) return fail<T>('config', refused);
   const address = buildAddress(baseFor(server), path, params);
   logRequestAddress(address);
   const init: RequestInit = { method: 'POST', headers: { 'Content-Type': 'application/json' } };
@@ -159,7 +259,7 @@ export async function postQuery<T = unknown>(
     debugLog('Request Body:', options.body);
     init.body = JSON.stringify(options.body);
   }
-  return send(address, init, options, queryTimeoutMs);
+  return send(address, init, options, requestLimits.queryTimeoutMs);
 }
 
 export async function postMultipart<T = unknown>(
@@ -168,6 +268,8 @@ export async function postMultipart<T = unknown>(
   file?: FilePart,
   options: RequestOptions<T> = {},
 ): Promise<ApiResult<T>> {
+  const refused = releaseProblem('faculty');
+  if (refused) return fail<T>('config', refused);
   const address = baseFor('faculty') + path;
   logRequestAddress(address);
   const form = new FormData();
@@ -181,5 +283,5 @@ export async function postMultipart<T = unknown>(
   }
   // No Content-Type here: the HTTP client writes multipart/form-data with the
   // boundary it chose.
-  return send(address, { method: 'POST', body: form }, options, uploadTimeoutMs);
+  return send(address, { method: 'POST', body: form }, options, requestLimits.uploadTimeoutMs);
 }

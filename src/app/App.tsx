@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { removeStalePartials } from '@/api/attachments';
 import { createStore, type AppStore } from '@/store';
 import { Navigation } from './Navigation';
 
@@ -10,9 +11,13 @@ import { Navigation } from './Navigation';
  * The root with a given store; tests pass their own to read it afterwards.
  * The status bar shows dark icons over the white top of every screen (Android
  * draws apps edge to edge, so the white comes from the screen behind the bar).
+ * At start-up the downloads an earlier run was killed in are cleared away.
  */
 export function AppRoot({ store: given }: { store?: AppStore }) {
   const [store] = useState(() => given ?? createStore());
+  useEffect(() => {
+    void removeStalePartials();
+  }, []);
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>

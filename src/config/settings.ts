@@ -8,6 +8,21 @@
  */
 import { DEV_FACULTY_API_BASE, DEV_OWNER_API_BASE, normaliseBase } from './apiBase';
 
+/** Only a bundle built for development says so; any other is treated as a release. */
+export function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__ === true;
+}
+
+/**
+ * A base as set at build time; only a development build falls back to the
+ * local development server. A release bundle without it keeps it empty, and
+ * its transport refuses to send anything, naming the missing setting.
+ */
+function baseSetting(value: string | undefined, developmentDefault: string): string {
+  if (value) return normaliseBase(value);
+  return isDevelopmentBuild() ? developmentDefault : '';
+}
+
 function positiveInt(raw: string | undefined, fallback: number): number {
   const n = raw === undefined ? NaN : Number(raw);
   return Number.isInteger(n) && n > 0 ? n : fallback;
@@ -19,8 +34,8 @@ function positiveInt(raw: string | undefined, fallback: number): number {
  * them at the servers they start on 127.0.0.1.
  */
 export const apiBases = {
-  facultyApiBase: normaliseBase(process.env.EXPO_PUBLIC_FACULTY_API_BASE || DEV_FACULTY_API_BASE),
-  ownerApiBase: normaliseBase(process.env.EXPO_PUBLIC_OWNER_API_BASE || DEV_OWNER_API_BASE),
+  facultyApiBase: baseSetting(process.env.EXPO_PUBLIC_FACULTY_API_BASE, DEV_FACULTY_API_BASE),
+  ownerApiBase: baseSetting(process.env.EXPO_PUBLIC_OWNER_API_BASE, DEV_OWNER_API_BASE),
 };
 
 /** Institution group id sent as `cid`; also what sign-in stores under `collegeId`. */
@@ -28,10 +43,17 @@ export const defaultCollegeId = 'vexa';
 
 /**
  * Android's HTTP client never gives up on a hung call, which would leave a busy
- * indicator on for ever; every request therefore carries a time-out.
+ * indicator on for ever; every request therefore carries a time-out, longer
+ * for uploads, which carry a file. An answer is read only up to a size: the
+ * largest list the faculty API sends is far below it, and a runaway answer
+ * must fail as too large instead of filling the phone's memory. Tests set
+ * smaller limits here, as they set the bases.
  */
-export const queryTimeoutMs = positiveInt(process.env.EXPO_PUBLIC_QUERY_TIMEOUT_MS, 30_000);
-export const uploadTimeoutMs = positiveInt(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 120_000);
+export const requestLimits = {
+  queryTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_QUERY_TIMEOUT_MS, 30_000),
+  uploadTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 120_000),
+  maxAnswerBytes: positiveInt(process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES, 20 * 1024 * 1024),
+};
 
 export const institution = {
   displayName: 'Orvella Group of Institutions',

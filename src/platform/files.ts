@@ -13,7 +13,7 @@ import type { DownloadResult, FileInfo, FilesService } from './types';
 
 export type { FileInfo, DownloadResult } from './types';
 
-export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFile, getContentUri } = {
+export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFile, readDocumentsFolder, getContentUri } = {
   /** The documents folder, ending in "/", so that a name can follow it directly. */
   documentsFolder(): string {
     const folder = FileSystem.documentDirectory;
@@ -39,6 +39,10 @@ export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFil
   /** Deleting a path where nothing is counts as done. */
   async deleteFile(path: string): Promise<void> {
     await FileSystem.deleteAsync(path, { idempotent: true });
+  },
+
+  async readDocumentsFolder(): Promise<string[]> {
+    return FileSystem.readDirectoryAsync(documentsFolder());
   },
 
   /** A content:// address through the app's file provider, readable by a viewer app. */

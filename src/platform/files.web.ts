@@ -19,6 +19,7 @@ interface Store {
   get(path: string): Promise<Blob | null>;
   put(path: string, blob: Blob): Promise<void>;
   remove(path: string): Promise<void>;
+  paths(): Promise<string[]>;
 }
 
 function keyFor(path: string): string {
@@ -39,6 +40,13 @@ const cacheStore: Store = {
     const cache = await caches.open(CACHE_NAME);
     await cache.delete(keyFor(path));
   },
+  async paths() {
+    const cache = await caches.open(CACHE_NAME);
+    return (await cache.keys())
+      .map((request) => request.url)
+      .filter((url) => url.startsWith(KEY_BASE))
+      .map((url) => decodeURIComponent(url.slice(KEY_BASE.length)));
+  },
 };
 
 function memoryStore(): Store {
@@ -52,6 +60,9 @@ function memoryStore(): Store {
     },
     async remove(path) {
       blobs.delete(path);
+    },
+    async paths() {
+      return [...blobs.keys()];
     },
   };
 }
@@ -75,7 +86,7 @@ function forget(path: string): void {
   addresses.delete(path);
 }
 
-export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFile, getContentUri } = {
+export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFile, readDocumentsFolder, getContentUri } = {
   documentsFolder(): string {
     return FOLDER;
   },
@@ -109,6 +120,10 @@ export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFil
   async deleteFile(path: string): Promise<void> {
     forget(path);
     await store.remove(path);
+  },
+
+  async readDocumentsFolder(): Promise<string[]> {
+    return (await store.paths()).filter((path) => path.startsWith(FOLDER)).map((path) => path.slice(FOLDER.length));
   },
 
   /** A blob: address is already readable by the page's own viewer. */

@@ -91,6 +91,8 @@ export interface FilesService {
   moveFile(from: string, to: string): Promise<void>;
   /** Deleting a path where nothing is counts as done. */
   deleteFile(path: string): Promise<void>;
+  /** Names of the entries of the documents folder. */
+  readDocumentsFolder(): Promise<string[]>;
   /** An address of a local file that a viewer app may read. */
   getContentUri(fileUri: string): Promise<string>;
 }
@@ -124,12 +126,24 @@ export interface UploadFileService {
   appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void>;
 }
 
+/** A viewer set aside at a tap, for a file that is still on its way. */
+export interface ViewerSlot {
+  /**
+   * Hands a local file to whatever views it; `name` is the file's name as the
+   * teacher knows it. Resolves once the viewer has been started or has
+   * returned; callers do not wait for it.
+   */
+  show(fileUri: string, name: string): Promise<void>;
+  /** Nothing will be shown after all: gives back whatever was set aside. */
+  release(): void;
+}
+
 export interface ViewerService {
   /**
-   * Hands a local file to whatever views it. Resolves once the viewer has been
-   * started or has returned; callers do not wait for it.
+   * Called at the tap itself, before any awaited work: a browser lets a page
+   * open a window only then.
    */
-  openInViewer(fileUri: string): Promise<void>;
+  prepareViewer(): ViewerSlot;
 }
 
 export interface ImagePickOptions {

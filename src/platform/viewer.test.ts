@@ -2,7 +2,9 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import { documentsFolder, placeDocument, readContent, resetFiles } from './fakes/files';
-import { openInViewer } from './viewer';
+import { prepareViewer } from './viewer';
+
+const openInViewer = (fileUri: string) => prepareViewer().show(fileUri, 'Unit 1.pdf');
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 

@@ -18,10 +18,16 @@ export interface RecordedRequest {
 
 export type Reply =
   | { json: unknown; status?: number }
-  | { text: string; status?: number; contentType?: string }
+  /** `chunked`: sent in pieces, without a declared length. */
+  | { text: string; status?: number; contentType?: string; chunked?: boolean }
   | { hang: true }
   | { reset: true }
-  | { delayMs: number; then: Reply };
+  | { delayMs: number; then: Reply }
+  /** Headers and the start of a body, then nothing more. */
+  | { stallAfter: string; contentType?: string }
+  /** A body of 64 KB chunks without end, until the client goes away. */
+  | { endless: true }
+  | { redirectTo: string; status: number };
 
 export type Responder = (req: RecordedRequest) => Reply;
 
@@ -48,12 +54,39 @@ export async function startRecordingServer(responder: Responder = () => ({ json:
       setTimeout(() => answer(res, reply.then), reply.delayMs);
       return;
     }
+    if ('stallAfter' in reply) {
+      res.writeHead(200, { 'Content-Type': reply.contentType ?? 'application/json' });
+      res.write(reply.stallAfter);
+      return;
+    }
+    if ('endless' in reply) {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      const more = () => {
+        while (!res.destroyed && res.write(chunk));
+        if (!res.destroyed) res.once('drain', more);
+      };
+      res.write('[');
+      more();
+      return;
+    }
+    if ('redirectTo' in reply) {
+      res.writeHead(reply.status, { Location: reply.redirectTo });
+      res.end();
+      return;
+    }
     if ('json' in reply) {
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(reply.json));
       return;
     }
     res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'text/html' });
+    if (reply.chunked) {
+      const bytes = Buffer.from(reply.text);
+      for (let at = 0; at < bytes.length; at += 7) res.write(bytes.subarray(at, at + 7));
+      res.end();
+      return;
+    }
     res.end(reply.text);
   };
 

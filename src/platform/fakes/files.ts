@@ -41,7 +41,7 @@ function diskPath(path: string): string {
   return fileURLToPath(path);
 }
 
-export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFile, getContentUri } = {
+export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFile, readDocumentsFolder, getContentUri } = {
   documentsFolder(): string {
     return `${pathToFileURL(folderOnDisk()).href}/`;
   },
@@ -82,6 +82,10 @@ export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFil
 
   async deleteFile(path: string): Promise<void> {
     rmSync(diskPath(path), { force: true });
+  },
+
+  async readDocumentsFolder(): Promise<string[]> {
+    return readdirSync(folderOnDisk());
   },
 
   async getContentUri(fileUri: string): Promise<string> {

@@ -487,6 +487,25 @@ describe('the listed items', () => {
     expect(cardTitles()).toEqual(['MCA 42']);
   });
 
+  it('keeps busy on while an add is out, also when a download started meanwhile has ended', async () => {
+    answers['/admin/Add_Assignment_NoFile'] = (req) => ({ delayMs: 600, then: serverBehaviour(req) });
+    await listFor([item('Essay', 'r7', `${server.url}/uploads/brief-notes.pdf`)]);
+    typeTitle('Quiz');
+    await pickDepositDate(JAN_5);
+    fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
+    await until(() => adds().length === 1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Download Essay' }));
+    await until(() => viewerState.started.length === 1);
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(busyShown()).toBe(true);
+
+    await until(() => toasts.length === 1);
+    await until(() => !busyShown());
+    expect(cardTitles()).toEqual(['Essay', 'Quiz']);
+  });
+
   it('downloads a file on the first press and opens it; the second press opens the copy without a request', async () => {
     const address = `${server.url}/uploads/brief-notes.pdf`;
     await listFor([item('Essay', 'r7', address), item('Quiz', 'r9')]);

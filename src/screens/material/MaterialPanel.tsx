@@ -8,7 +8,8 @@
  * held for the duration of the request, not a timer), so an item is never
  * published twice by an impatient second tap; and an answer to a list request
  * that a newer one has superseded is dropped, so the list always belongs to the
- * latest choice.
+ * latest choice. The busy indicator counts what is out (the add and any
+ * download its cards started), so it goes off only when the last has ended.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
@@ -19,6 +20,7 @@ import { placeholders } from '@/api/placeholders';
 import { isStatus } from '@/api/status';
 import { useAlive, useLatestRequest } from '@/app/useAlive';
 import { useAppNavigation } from '@/app/useAppNavigation';
+import { useBusyCount } from '@/app/useBusyCount';
 import { BackButton } from '@/components/BackButton';
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
@@ -54,16 +56,10 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
   const [pickerDate] = useState(() => new Date());
   const pickerOpen = useRef(false);
   const [items, setItems] = useState<MaterialItem[]>([]);
-  const [busy, setBusyState] = useState(false);
+  // Shared with the cards' downloads: on while the add or any download is out.
+  const [busy, setBusy] = useBusyCount();
   const submitting = useRef(false);
   const startListRequest = useLatestRequest();
-
-  const setBusy = useCallback(
-    (next: boolean) => {
-      if (alive()) setBusyState(next);
-    },
-    [alive],
-  );
 
   /** Lists the items for the chosen class and subject; a failed request keeps the old ones. */
   const getAssignment = useCallback(async () => {

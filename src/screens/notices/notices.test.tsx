@@ -5,6 +5,7 @@
  */
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
+import { localNameFor } from '@/api/attachments';
 import { resetDebugLogSink, setDebugLogSink } from '@/api/debugLog';
 import { apiBases } from '@/config/settings';
 import { alerts, resetAlerts } from '@/platform/fakes/alert';
@@ -180,7 +181,8 @@ describe('NoticeBoard', () => {
   });
 
   it('downloads a notice file once into the album "Download" and opens it; a notice without a usable file does nothing', async () => {
-    placeDocument('circular.pdf', '%PDF-1.4 already here');
+    // A copy an earlier visit downloaded, kept under the name for its address.
+    placeDocument(localNameFor(`${server.url}/files/circular.pdf`)!, '%PDF-1.4 already here');
     answers['/admin/noticeBoard'] = {
       json: {
         Data2: [
@@ -215,7 +217,7 @@ describe('NoticeBoard', () => {
     expect(sent('/files/exam-schedule.pdf')).toHaveLength(1);
     expect([...mediaState.albums.keys()]).toEqual(['Download']);
     expect(mediaState.albums.get('Download')!.map((id) => mediaState.assets.get(id))).toEqual([
-      `${documentsFolder()}exam-schedule.pdf`,
+      `${documentsFolder()}${localNameFor(`${server.url}/files/exam-schedule.pdf`)}`,
     ]);
     await until(() => icons().length === 0);
 
