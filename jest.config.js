@@ -24,7 +24,7 @@ const app = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   testEnvironment: '<rootDir>/src/test/deviceEnvironment.js',
-  setupFilesAfterEnv: ['<rootDir>/src/test/restoreNodeNetworking.js', '<rootDir>/src/test/fonts.js'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/restoreNodeNetworking.js', '<rootDir>/src/test/fonts.js', '<rootDir>/src/test/settleBeforeCleanup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect|redux-thunk))',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openBrowser, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, openBrowser, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -47,7 +47,10 @@ test('a head of department works from a college dashboard, then logs out for goo
     await page.getByRole('button', { name: 'Go back' }).last().click();
     await page.getByText('Academics').waitFor();
 
+    assert.deepEqual(await accessibilityViolations(page), [], 'the college dashboard');
     await page.getByRole('tab', { name: 'Profile' }).or(page.getByLabel('Profile', { exact: true })).first().click();
+    await page.getByRole('button', { name: 'Log Out', exact: true }).waitFor();
+    assert.deepEqual(await accessibilityViolations(page), [], 'the profile tab');
     await page.getByRole('button', { name: 'Log Out', exact: true }).click();
     await page.getByText('Create Account').waitFor();
 
@@ -73,5 +76,37 @@ test('a hostel choice shows the hostel dashboard\'s three tiles', async () => {
     assert.equal(await page.getByRole('button', { name: 'Assignment', exact: true }).count(), 0);
   } finally {
     await b.close();
+  }
+});
+
+test('at a phone width of 412 px each demo teacher\'s name and designation are shown whole beside the photograph', async () => {
+  const teachers = [
+    ['9876543210', 'Orvella Institute of Technology', 'Asha Verma', 'HOD'],
+    ['9876500001', 'Orvella College of Science', 'Rahul Mehta', 'Dean / Principal'],
+    ['9876500002', 'Orvella Institute of Technology', 'neha kapoor', 'Assistant Professor'],
+  ];
+  for (const [mobile, college, name, design] of teachers) {
+    const b = await openBrowser();
+    const { page } = b;
+    try {
+      await signIn(page, stack, mobile);
+      await page.getByRole('button', { name: college }).click();
+      await page.getByText('Academics').waitFor();
+      // The chooser's header stays below the dashboard: look at what is shown.
+      const photograph = page.getByLabel('Teacher photograph').filter({ visible: true });
+      await photograph.waitFor();
+      for (const line of [name, design]) {
+        const shown = await page.getByText(line, { exact: true }).filter({ visible: true }).first().evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return { width: box.width, right: box.right, cut: el.scrollWidth > el.clientWidth || getComputedStyle(el).textOverflow === 'ellipsis' };
+        });
+        assert.ok(shown.width > 20 && !shown.cut, `${mobile}: "${line}" is ${JSON.stringify(shown)}`);
+        assert.ok(shown.right <= 412, `${mobile}: "${line}" runs off the screen`);
+      }
+      const photo = await photograph.boundingBox();
+      assert.ok(photo && Math.round(photo.width) === 42 && photo.x + photo.width <= 412, `${mobile}: photograph ${JSON.stringify(photo)}`);
+    } finally {
+      await b.close();
+    }
   }
 });

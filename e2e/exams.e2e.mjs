@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openBrowser, signIn, startStack } from './harness.mjs';
+import { openBrowser, SERVER_ERROR_LINE, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -56,6 +56,8 @@ test('marks: a failed row stops the pass where it failed, the pass continues fro
     for (const [i, mark] of typed.entries()) await inputs.nth(i).fill(mark);
 
     await stack.fault('/exam/Set_Marks', 'html500', { query: { admno: 'EN20103' }, times: 1 });
+    // The browser reports the failed save it was made to meet.
+    b.allowConsole(SERVER_ERROR_LINE);
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText(/^2 of 4 saved\. Stopped at row 3, .+\.$/).waitFor();
     await page.getByText('The server answered with an error.').waitFor();

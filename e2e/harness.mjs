@@ -2,9 +2,11 @@
 // database serving the web export, and a fresh browser that records what the
 // page wrote to the console and which addresses it asked for.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -98,6 +100,35 @@ export async function startStack({ control = false } = {}) {
   };
 }
 
+/** Browsers opened by the test now running, checked for console trouble when it ends. */
+const openedInTest = [];
+
+/**
+ * The app's page must keep a clean console: after every test, a console error
+ * or warning (React's warnings included: the build is a development one) or an
+ * uncaught page error fails the test, naming each line. A test that provokes
+ * one on purpose (a server fault) says so with `allowConsole(pattern)`.
+ */
+afterEach(() => {
+  const trouble = openedInTest.splice(0).flatMap((b) => b.consoleTrouble());
+  if (trouble.length > 0) {
+    throw new Error(
+      `the app's page wrote ${trouble.length} console error(s) or warning(s); fix each, or allow an expected one ` +
+        `with allowConsole(pattern):\n${trouble.map((line) => `  ${line}`).join('\n')}`,
+    );
+  }
+});
+
+/** What the browser writes when a request it made is answered with a server error: for tests that provoke one. */
+export const SERVER_ERROR_LINE = /^console\.error: Failed to load resource: the server responded with a status of 5\d\d\b/;
+
+/**
+ * A development build reaches for the bundler's live-reload and message
+ * sockets, which a static build has no bundler behind. The browser answers
+ * them itself (and sends nothing on), standing in for the absent bundler.
+ */
+const BUNDLER_SOCKETS = /^wss?:\/\/[^/]+\/(hot|message)(\?|$)/;
+
 /**
  * `popupBlocking`: keep the browser's pop-up blocker on, as a teacher's browser
  * has it (playwright turns it off by default).
@@ -109,14 +140,61 @@ export async function openBrowser({ popupBlocking = false } = {}) {
     ignoreDefaultArgs: popupBlocking ? ['--disable-popup-blocking'] : [],
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
+  await context.routeWebSocket(BUNDLER_SOCKETS, () => {});
   const page = await context.newPage();
   const consoleMessages = [];
+  const trouble = [];
+  const allowed = [];
   const requests = [];
-  page.on('console', (msg) => consoleMessages.push(msg.text()));
-  page.on('pageerror', (err) => consoleMessages.push(`pageerror: ${err.message}`));
+  page.on('console', (msg) => {
+    consoleMessages.push(msg.text());
+    if (msg.type() === 'error' || msg.type() === 'warning') trouble.push(`console.${msg.type()}: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => {
+    consoleMessages.push(`pageerror: ${err.message}`);
+    trouble.push(`page error: ${err.message}`);
+  });
   page.on('request', (req) => requests.push(req.url()));
-  return { browser, context, page, consoleMessages, requests, close: () => browser.close() };
+  const opened = {
+    browser,
+    context,
+    page,
+    consoleMessages,
+    requests,
+    /** Lets console lines matching `pattern` through the clean-console check: for trouble the test provokes. */
+    allowConsole(pattern) {
+      allowed.push(pattern);
+    },
+    consoleTrouble: () => trouble.filter((line) => !allowed.some((pattern) => pattern.test(line))),
+    close: () => browser.close(),
+  };
+  openedInTest.push(opened);
+  return opened;
 }
+
+/**
+ * Runs axe-core's rules on what the page shows now; resolves to the violations,
+ * one line each (rule, what is wrong, where), empty when there is none.
+ */
+export async function accessibilityViolations(page, rules = ACCESSIBILITY_RULES) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const found = await page.evaluate(
+    (ruleIds) => window.axe.run(document, { runOnly: { type: 'rule', values: ruleIds }, resultTypes: ['violations'] }),
+    rules,
+  );
+  return found.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.failureSummary?.split('\n')[1]?.trim() ?? v.help} at ${n.html}`));
+}
+
+/** What every screen must pass: the rules that caught faults in this app's controls. */
+export const ACCESSIBILITY_RULES = [
+  'aria-prohibited-attr',
+  'label-content-name-mismatch',
+  'nested-interactive',
+  'aria-allowed-attr',
+  'button-name',
+];
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * Signs in through the screens as a new teacher would: the number, the code the

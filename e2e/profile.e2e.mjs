@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import { openBrowser, signIn, startStack } from './harness.mjs';
+import { openBrowser, SERVER_ERROR_LINE, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -80,6 +80,8 @@ test('a profile that did not load says so, and loads on "Try again"', async () =
   try {
     await openProfileTab(page);
     await stack.fault('/admin/Get_StudentDetail', 'html500', { times: 1 });
+    // The browser reports the failed load it was made to meet.
+    b.allowConsole(SERVER_ERROR_LINE);
     await page.getByRole('button', { name: 'View Profile', exact: true }).click();
     await page.getByText('The profile could not be loaded.').waitFor();
     await page.getByText('The server answered with an error.').waitFor();

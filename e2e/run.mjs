@@ -8,8 +8,10 @@ import { join } from 'node:path';
 import { buildForBrowser } from '../scripts/browserBuild.mjs';
 
 console.log('Building the web export for the browser tests…');
-// A development-mode bundle, so that the debug log is live and the secrets
-// test can check what it writes.
+// A development build (unminified), so that the debug log is live for the
+// secrets test and React's warnings reach the console, where the harness
+// fails a test on any of them. What `npm start` serves, the production build,
+// has a test of its own (e2e/npmStart.e2e.mjs).
 const settings = await buildForBrowser({ outDir: join('e2e', 'artifacts', 'dist'), dev: true });
 
 const only = process.argv.slice(2);

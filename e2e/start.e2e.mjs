@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openBrowser, startStack } from './harness.mjs';
+import { accessibilityViolations, openBrowser, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -21,6 +21,7 @@ test('a fresh browser sees the splash, then sign-up about a second later', async
     assert.ok(waited >= 700, `sign-up came after ${waited} ms, before the one-second wait`);
     assert.ok(waited < 5000, `sign-up took ${waited} ms`);
     assert.ok(await b.page.getByRole('button', { name: 'Register Now' }).isVisible());
+    assert.deepEqual(await accessibilityViolations(b.page), [], 'the sign-up screen');
     assert.deepEqual(b.consoleMessages.filter((m) => m.startsWith('pageerror')), []);
   } finally {
     await b.close();

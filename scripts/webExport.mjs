@@ -1,12 +1,16 @@
 // Builds the web export of the app with the given server bases baked in.
+// A development build is left unminified: React's and the navigator's
+// development checks read component names, and a minified "v" reads as a
+// plain function to them (a warning on every render).
 import { spawn } from 'node:child_process';
 
-export function exportWeb({ outDir, facultyApiBase, ownerApiBase, dev = false, quiet = false }) {
+export function exportWeb({ outDir, facultyApiBase, ownerApiBase, dev = false, quiet = false, signal }) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  if (dev) args.push('--dev');
+  if (dev) args.push('--dev', '--no-minify');
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      signal,
       env: {
         ...process.env,
         EXPO_NO_TELEMETRY: '1',

@@ -100,7 +100,8 @@ beforeEach(() => {
   log = [];
   busy = [];
   pending = [];
-  setDebugLogSink((label, text) => log.push(label + text));
+  // Joined as the console writes a labelled line: label, one space, text.
+  setDebugLogSink((label, text) => log.push(`${label} ${text}`));
 });
 afterEach(() => {
   resetDebugLogSink();

@@ -40,8 +40,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { debugLog, redactAddress } from '@/api/debugLog';
-import { useAlive } from '@/app/useAlive';
-import { useLatest } from '@/app/useLatest';
+import { useAlive } from '@/shell/useAlive';
+import { useLatest } from '@/shell/useLatest';
 import { showAlert } from '@/platform/alert';
 import { deleteFile, documentsFolder, downloadToFile, getFileInfo, moveFile, readDocumentsFolder } from '@/platform/files';
 import { moveAssetToAlbum, registerAsset, requestMediaLibraryPermission } from '@/platform/mediaLibrary';
@@ -273,7 +273,7 @@ async function runProcedure(
     const localPath = documentsFolder() + localName;
     if (await checkAndOpenFile(localPath, viewer, name, options.setPending)) return 'opened';
     const saved = await fetchIntoPlace(address, localPath);
-    debugLog('Finished downloading to ', saved);
+    debugLog('Finished downloading to', saved);
     if (rules.savesToMediaLibrary) {
       const asset = await registerAsset(saved);
       await moveAssetToAlbum(MEDIA_ALBUM, asset);

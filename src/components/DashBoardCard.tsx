@@ -10,11 +10,17 @@ interface Props {
   children?: ReactNode;
 }
 
-/** A dashboard tile: the picture in a small rounded square, the caption under it. */
+/**
+ * A dashboard tile: the picture in a small rounded square, the caption under
+ * it. The square is filled, and raised with the shadow, only when it has a
+ * colour: a tile without one (the hostel tiles) has no background at all, and
+ * no white square of a default fill shows beneath the rounded corners. The
+ * picture is clipped to the corners.
+ */
 export function DashBoardCard({ color, text, onPress, children }: Props) {
   return (
     <Pressable style={styles.column} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
-      <View style={[styles.square, color ? { backgroundColor: color } : null]}>{children}</View>
+      <View style={[styles.square, color ? [styles.filled, { backgroundColor: color }] : null]}>{children}</View>
       <Text style={styles.caption}>{text}</Text>
     </Pressable>
   );
@@ -29,8 +35,8 @@ const styles = StyleSheet.create({
     padding: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
-    ...cardShadow,
+    overflow: 'hidden',
   },
+  filled: cardShadow,
   caption: { fontSize: 11, textAlign: 'center', marginTop: 6, color: colors.black },
 });

@@ -15,24 +15,23 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
 }
 
-/** The white bar across the top of the chooser and the dashboards. */
+/**
+ * The white bar across the top of the chooser and the dashboards. The
+ * teacher's name and designation and the institution caption share the width
+ * half and half, and each wraps within its half rather than being cut; the
+ * photograph keeps its size.
+ */
 export function Header({ college, tempCollegeName, techerLogo }: Props) {
   const teacher = college[0];
   const caption = typeof tempCollegeName === 'string' && tempCollegeName !== '' ? tempCollegeName : DEFAULT_CAPTION;
   return (
     <View style={styles.bar}>
       <View style={styles.left}>
-        <Text style={styles.name} numberOfLines={1}>
-          {text(teacher?.teacherName)}
-        </Text>
-        <Text style={styles.design} numberOfLines={1}>
-          {capitaliseWords(text(teacher?.design))}
-        </Text>
+        <Text style={styles.name}>{text(teacher?.teacherName)}</Text>
+        <Text style={styles.design}>{capitaliseWords(text(teacher?.design))}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={styles.caption} numberOfLines={2}>
-          {caption}
-        </Text>
+        <Text style={styles.caption}>{caption}</Text>
         {/* No picture at all, rather than a broken-image box, when there is no address. */}
         {techerLogo ? (
           <Image source={{ uri: techerLogo }} style={styles.photo} accessibilityLabel="Teacher photograph" />
@@ -52,10 +51,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     ...cardShadow,
   },
-  left: { flex: 1, marginRight: 8 },
+  left: { flexGrow: 1, flexShrink: 1, flexBasis: 0, marginRight: 8 },
   name: { fontWeight: 'bold', fontSize: 16, color: colors.black },
   design: { fontSize: 13, color: colors.black, marginTop: 2 },
-  right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  right: { flexGrow: 1, flexShrink: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   caption: { fontWeight: 'bold', color: colors.third, marginRight: 8, textAlign: 'right', flexShrink: 1 },
-  photo: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.grey },
+  photo: { width: 42, height: 42, borderRadius: 21, flexShrink: 0, backgroundColor: colors.grey },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { SubmitButton } from './SubmitButton';
-import { cardShadow, colors, roles } from './theme';
+import { backdrop, cardShadow, colors, roles } from './theme';
 
 export type PopupKind = 'question' | 'rejection';
 
@@ -49,7 +49,7 @@ export function MessagePopup({ visible, kind, title, message, buttons, onClose }
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.15)' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: backdrop },
   card: {
     width: '82%',
     backgroundColor: colors.white,

@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { SelectListItem } from '@/api/selectList';
-import { useLatest } from '@/app/useLatest';
-import { colors } from './theme';
+import { useLatest } from '@/shell/useLatest';
+import { backdrop, colors } from './theme';
 
 export interface ModelPopupCardProps {
   /** The open flag. */
@@ -121,7 +121,7 @@ const PopupRow = memo(function PopupRow({ row, index, on, onChoose }: RowProps) 
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { backgroundColor: backdrop },
   box: { backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   rowOn: { backgroundColor: colors.secondary },

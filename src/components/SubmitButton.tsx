@@ -10,17 +10,24 @@ interface Props {
   onPress: () => void;
 }
 
-/** Never disabled: every press calls the handler. */
+/**
+ * Never disabled: every press calls the handler. Its accessible name is what
+ * it shows, the second line included, so that a teacher who says or reads the
+ * visible text finds the button by it.
+ */
 export function SubmitButton({ type, text, onPress }: Props) {
   return (
     <Pressable
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={type}
+      accessibilityLabel={text ? `${type} ${text}` : type}
     >
-      <Text style={styles.caption}>{type}</Text>
-      {text ? <Text style={styles.second}>{text}</Text> : null}
+      {/* One text with a line break, so the visible text reads as the name does: caption, space, second line. */}
+      <Text style={styles.caption}>
+        {type}
+        {text ? <Text style={styles.second}>{`\n${text}`}</Text> : null}
+      </Text>
     </Pressable>
   );
 }
@@ -37,6 +44,6 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   pressed: { opacity: 0.85 },
-  caption: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
-  second: { color: colors.white, fontSize: 12, marginTop: 2 },
+  caption: { color: colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  second: { fontWeight: 'normal', fontSize: 12 },
 });

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Image, Modal, Text } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { DashBoardCard } from './DashBoardCard';
 import { Header } from './Header';
 import { MessagePopup } from './MessagePopup';
 import { PasswordInput } from './PasswordInput';
@@ -40,6 +41,34 @@ describe('form kit', () => {
     expect(screen.getByRole('button', { name: 'Proceed' }).findAllByType(Text)).toHaveLength(1);
     rerender(<SubmitButton type="Join Now" text="If you are first time user" onPress={() => {}} />);
     expect(screen.getByText('If you are first time user')).toBeTruthy();
+  });
+
+  it('names a button by all it shows, its second line included', () => {
+    render(<SubmitButton type="Register Now" text="OTP send on your registered mobile No." onPress={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Register Now OTP send on your registered mobile No.' })).toBeTruthy();
+  });
+
+  it.each([
+    ['without a colour: no fill and no shadow at all', undefined, undefined],
+    ['with a colour: that fill alone', '#E9EED9', '#E9EED9'],
+  ])('draws a tile %s, its picture clipped to the rounded corners', (_name, color, fill) => {
+    render(
+      <DashBoardCard text="ATTENDANCE" color={color} onPress={() => {}}>
+        <Text>picture</Text>
+      </DashBoardCard>,
+    );
+    const square = StyleSheet.flatten(screen.getByText('picture').parent!.parent!.props.style) as Record<string, unknown>;
+    expect(square.backgroundColor).toBe(fill);
+    expect(square.borderRadius).toBeGreaterThan(0);
+    expect(square.overflow).toBe('hidden');
+    if (fill === undefined) expect([square.elevation, square.shadowOpacity]).toEqual([undefined, undefined]);
+  });
+
+  it('dims the screen behind a pop-up enough to read as one', () => {
+    render(<MessagePopup visible kind="rejection" title="Reject!" message="Invalid OTP!" buttons={[]} onClose={() => {}} />);
+    const backdrop = StyleSheet.flatten(screen.UNSAFE_getByType(Modal).findByType(View).props.style) as { backgroundColor: string };
+    const alpha = Number(/rgba\((?:\s*\d+\s*,){3}\s*([\d.]+)\s*\)/.exec(backdrop.backgroundColor)?.[1]);
+    expect(alpha).toBeGreaterThanOrEqual(0.4);
   });
 
   it.each([

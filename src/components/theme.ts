@@ -31,6 +31,9 @@ export const cardShadow = {
   elevation: 3,
 } as const;
 
+/** What a pop-up lays over the screen behind it: dim enough to read as a pop-up. */
+export const backdrop = 'rgba(0,0,0,0.5)';
+
 /** Capitalises the first letter of every word, leaving the rest as written. */
 export function capitaliseWords(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_m, space: string, letter: string) => space + letter.toUpperCase());

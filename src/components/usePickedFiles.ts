@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { useAlive } from '@/app/useAlive';
-import { useLatest } from '@/app/useLatest';
+import { useAlive } from '@/shell/useAlive';
+import { useLatest } from '@/shell/useLatest';
 import { pickDocument, type PickedFile } from '@/platform/documentPicker';
 
 export interface UsePickedFilesOptions {

@@ -7,16 +7,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useLatest } from '@/app/useLatest';
+import { useLatest } from '@/shell/useLatest';
+import type { BackButtonService } from './types';
 
-/** `handler` returns true when it has dealt with the press. */
-export function useHardwareBack(handler: () => boolean): void {
-  const latest = useLatest(handler);
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
-      return () => subscription.remove();
-    }, [latest]),
-  );
-}
+export const { useHardwareBack } = {
+  useHardwareBack(handler: () => boolean): void {
+    const latest = useLatest(handler);
+    useFocusEffect(
+      useCallback(() => {
+        const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+        return () => subscription.remove();
+      }, [latest]),
+    );
+  },
+} satisfies BackButtonService;
 

@@ -1,12 +1,12 @@
-/** A page cannot close a tab it did not open; leaving the app is a no-op here. */
+/**
+ * A page can close only a window a script opened; for any other tab the
+ * browser refuses and says so in the console. Leaving the app is then a no-op:
+ * the page stays as it is.
+ */
 import type { ExitAppService } from './types';
 
 export const { exitApp } = {
   exitApp() {
-    try {
-      window.close();
-    } catch {
-      // nothing to leave
-    }
+    if (window.opener) window.close();
   },
 } satisfies ExitAppService;

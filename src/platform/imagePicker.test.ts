@@ -38,12 +38,13 @@ describe('the photo library on Android', () => {
   });
 
   it.each([
-    ['granted', Promise.resolve({ granted: true, status: 'granted' }), true],
-    ['refused', Promise.resolve({ granted: false, status: 'denied' }), false],
-    ['a request that fails', Promise.reject(new Error('no activity')), false],
+    // Made when the case runs: a rejection made with the table would be
+    // unhandled until its own case came.
+    ['granted', () => Promise.resolve({ granted: true, status: 'granted' }), true],
+    ['refused', () => Promise.resolve({ granted: false, status: 'denied' }), false],
+    ['a request that fails', () => Promise.reject(new Error('no activity')), false],
   ])('tells the permission: %s', async (_case, answer, granted) => {
-    answer.catch(() => undefined);
-    permission.mockReturnValueOnce(answer);
+    permission.mockReturnValueOnce(answer());
     await expect(requestImageLibraryPermission()).resolves.toBe(granted);
   });
 });

@@ -62,6 +62,14 @@ export interface AlertService {
   showAlert(title: string, message?: string): void;
 }
 
+export interface BackButtonService {
+  /**
+   * Takes the back button over while the calling screen is in front; `handler`
+   * returns true when it has dealt with the press (otherwise the screen goes back).
+   */
+  useHardwareBack(handler: () => boolean): void;
+}
+
 export interface BiometricsService {
   hasBiometricHardware(): Promise<boolean>;
   /** True when the teacher was recognised; a cancel or an error is false. The device credential is allowed. */

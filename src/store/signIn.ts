@@ -37,12 +37,20 @@ export async function readStoredSignIn(): Promise<StoredSignIn> {
 
 /**
  * Stores a new sign-in: `bio` "yes", `collegeId` the group id, `token`, in
- * this order, each write finished before the next. Rejects when a write fails.
+ * this order, each write finished before the next. When a write fails the
+ * whole stored sign-in is deleted before the failure is passed on: a `bio`
+ * left beside no token, or beside an earlier teacher's token, would be a
+ * half sign-in, while no entries at all is plainly signed out.
  */
 export async function writeStoredSignIn(token: string): Promise<void> {
-  await setSecureItem(KEYS.bio, 'yes');
-  await setSecureItem(KEYS.collegeId, defaultCollegeId);
-  await setSecureItem(KEYS.token, token);
+  try {
+    await setSecureItem(KEYS.bio, 'yes');
+    await setSecureItem(KEYS.collegeId, defaultCollegeId);
+    await setSecureItem(KEYS.token, token);
+  } catch (failure) {
+    await clearStoredSignIn();
+    throw failure;
+  }
 }
 
 /**

@@ -4,7 +4,7 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/shell/routes';
 import type { RecordedRequest } from './recordingServer';
 import { openRoute, renderAtSignUp, routeInFront, settle, until } from './renderApp';
 

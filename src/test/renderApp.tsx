@@ -4,8 +4,8 @@
  */
 import { act, render } from '@testing-library/react-native';
 
-import { AppRoot } from '@/app/App';
-import { navigationRef } from '@/app/Navigation';
+import { AppRoot } from '@/shell/App';
+import { navigationRef } from '@/shell/Navigation';
 import { resetSecureStore } from '@/platform/fakes/secureStorage';
 import { createStore, type AppStore } from '@/store';
 

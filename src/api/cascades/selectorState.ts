@@ -18,8 +18,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ListResult } from '@/api/lookups';
 import { placeholders } from '@/api/placeholders';
 import { buildList, resolveRow, type SelectListItem } from '@/api/selectList';
-import { useAlive } from '@/app/useAlive';
-import { useLatest } from '@/app/useLatest';
+import { useAlive } from '@/shell/useAlive';
+import { useLatest } from '@/shell/useLatest';
 import type { MaterialRows, SelectorLevel } from './types';
 
 export interface SelectorState {

@@ -17,7 +17,7 @@ import { useCallback, useMemo } from 'react';
 import { getSections, getSubjectsOfSemester } from '@/api/lookups';
 import { placeholders } from '@/api/placeholders';
 import { resolveRow } from '@/api/selectList';
-import { useLatest } from '@/app/useLatest';
+import { useLatest } from '@/shell/useLatest';
 import {
   placeholderState,
   resolveRows,

@@ -16,7 +16,7 @@ import { useCallback, useMemo } from 'react';
 import { getSubjectsWithoutSemester } from '@/api/lookups';
 import { placeholders } from '@/api/placeholders';
 import { resolveRow } from '@/api/selectList';
-import { useLatest } from '@/app/useLatest';
+import { useLatest } from '@/shell/useLatest';
 import {
   chosenRow,
   placeholderState,

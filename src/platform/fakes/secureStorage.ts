@@ -1,7 +1,8 @@
 /**
  * A secure store that keeps its values like the phone's and remembers the order
  * of operations, so tests can check what was written, read and deleted, and in
- * which order.
+ * which order. Writes can be told to fail per key, as a locked or full keystore
+ * makes them fail on a phone.
  */
 import type { SecureStorageService } from '../types';
 
@@ -9,6 +10,8 @@ export type SecureOp = ['get' | 'set' | 'delete', string];
 
 const values = new Map<string, string>();
 export const secureOps: SecureOp[] = [];
+/** Keys whose writes reject (and store nothing) until the next reset. */
+export const failingWrites = new Set<string>();
 
 export const { getSecureItem, setSecureItem, deleteSecureItem } = {
   async getSecureItem(key: string) {
@@ -17,6 +20,7 @@ export const { getSecureItem, setSecureItem, deleteSecureItem } = {
   },
   async setSecureItem(key: string, value: string) {
     secureOps.push(['set', key]);
+    if (failingWrites.has(key)) throw new Error(`the keystore refused to write ${key}`);
     values.set(key, value);
   },
   async deleteSecureItem(key: string) {
@@ -32,5 +36,6 @@ export function peekSecure(key: string): string | undefined {
 export function resetSecureStore(initial: Record<string, string> = {}): void {
   values.clear();
   secureOps.length = 0;
+  failingWrites.clear();
   for (const [k, v] of Object.entries(initial)) values.set(k, v);
 }

@@ -5,8 +5,9 @@ import { signInAnswerSchema } from '@/api/answers';
 import { rememberSecret } from '@/api/debugLog';
 import { isStatus } from '@/api/status';
 import { postQuery } from '@/api/transport';
-import { useAlive } from '@/app/useAlive';
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAlive } from '@/shell/useAlive';
+import { useAppNavigation } from '@/shell/useAppNavigation';
+import { useGuarded } from '@/shell/useGuarded';
 import { BackButton } from '@/components/BackButton';
 import { CardRapper } from '@/components/CardRapper';
 import { MainRapper } from '@/components/MainRapper';
@@ -16,7 +17,12 @@ import { applySignIn, namesTeacher, writeStoredSignIn } from '@/store/signIn';
 import { authStyles as styles } from './authStyles';
 import { CodeField, RejectPopup } from './fields';
 
-/** Completes sign-in with the one-time code sent to the number given at sign-up. */
+/**
+ * Completes sign-in with the one-time code sent to the number given at sign-up.
+ * "Proceed" ignores taps while its request is out: the server spends the code
+ * on the first request, so a second one would be answered "invalidOTP" over
+ * the chooser the first one opened.
+ */
 export function OTP() {
   const dispatch = useAppDispatch();
   const mobile = useAppSelector((s) => s.auth.otp.mobile);
@@ -27,7 +33,7 @@ export function OTP() {
   const [error, setError] = useState('');
   const [invalid, setInvalid] = useState(false);
 
-  const handleOTPSubmit = async () => {
+  const handleOTPSubmit = useGuarded(async () => {
     if (otp.trim() === '') {
       setError('Please Fill OTP');
       return;
@@ -53,7 +59,7 @@ export function OTP() {
       // The teacher is signed in for this run; the next start asks for a code again.
     }
     if (alive()) open('Home');
-  };
+  });
 
   const handleCredencialSubmit = () => setInvalid(false);
 

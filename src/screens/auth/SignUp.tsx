@@ -4,8 +4,9 @@ import { Text } from 'react-native';
 import { debugLog } from '@/api/debugLog';
 import { isStatus } from '@/api/status';
 import { postQuery } from '@/api/transport';
-import { useAlive } from '@/app/useAlive';
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAlive } from '@/shell/useAlive';
+import { useAppNavigation } from '@/shell/useAppNavigation';
+import { useGuarded } from '@/shell/useGuarded';
 import { CardRapper } from '@/components/CardRapper';
 import { MainRapper } from '@/components/MainRapper';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -15,7 +16,11 @@ import { setOtp, useAppDispatch, useAppSelector } from '@/store';
 import { authStyles as styles } from './authStyles';
 import { MobileNumberField, RejectPopup } from './fields';
 
-/** Registration by mobile number: the server sends a one-time code to a known number. */
+/**
+ * Registration by mobile number: the server sends a one-time code to a known
+ * number. "Register Now" ignores taps while its request is out: a second
+ * request would send a second code, and the first one typed would be refused.
+ */
 export function SignUp() {
   const dispatch = useAppDispatch();
   const collegeId = useAppSelector((s) => s.auth.collegeId);
@@ -31,7 +36,7 @@ export function SignUp() {
     return true;
   });
 
-  const handleSignUp = async () => {
+  const handleSignUp = useGuarded(async () => {
     if (mobile.trim() === '') {
       setError('Mobile is Required');
       return;
@@ -50,7 +55,7 @@ export function SignUp() {
     } else if (isStatus(result.value, 'Faculty Not Exists') || isStatus(result.value, '')) {
       setReject(true);
     }
-  };
+  });
 
   const handleCredencialSubmit = () => setReject(false);
 

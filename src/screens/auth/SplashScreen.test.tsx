@@ -120,6 +120,9 @@ describe('splash screen', () => {
     await startWith(stored);
     await screen.findByText('Retry');
     expect(routeInFront()[0]).toBe('SplashScreen');
+    // It says what went wrong: the connection, not the teacher's identity.
+    expect(screen.getByText('Could not check your sign-in. Check the connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('Authentication is required!')).toBeNull();
 
     server.respond(() => ({ json: signedIn }));
     fireEvent.press(screen.getByText('Retry'));

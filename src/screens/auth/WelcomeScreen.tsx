@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { orvellaLogo } from '@/assets/pictures';
 import { MainRapper } from '@/components/MainRapper';
 import { ExitQuestion } from '@/components/ExitQuestion';

@@ -8,7 +8,8 @@ import { renderAtSignUp, routeInFront } from '@/test/renderApp';
 const show = (route: string) => renderAtSignUp(undefined, route);
 
 function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') }));
+  // A button is named by its caption, then its second line if it has one.
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}( |$)`, 'i') }));
 }
 
 function exitPopupShown(): boolean {

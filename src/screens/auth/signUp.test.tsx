@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { setDebugLogSink } from '@/api/debugLog';
-import { navigationRef } from '@/app/Navigation';
+import { navigationRef } from '@/shell/Navigation';
 import { apiBases } from '@/config/settings';
 import { alerts, resetAlerts } from '@/platform/fakes/alert';
 import { resetBiometrics } from '@/platform/fakes/biometrics';
@@ -21,7 +21,8 @@ function typeInto(label: string, text: string) {
 }
 
 function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') }));
+  // A button is named by its caption, then its second line if it has one.
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}( |$)`, 'i') }));
 }
 
 const showSignUp = () => renderAtSignUp();

@@ -11,7 +11,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { RequestFailure } from '@/api/requestFailure';
-import { useAlive } from '@/app/useAlive';
+import { useAlive } from '@/shell/useAlive';
 import { createPacedUploader, type Pass, type PassOutcome } from './pacedUploader';
 
 export type UploadState =

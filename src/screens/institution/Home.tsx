@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isStatus } from '@/api/status';
 import { postQuery } from '@/api/transport';
-import { useAlive } from '@/app/useAlive';
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAlive } from '@/shell/useAlive';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { ExitQuestion } from '@/components/ExitQuestion';
 import { Header } from '@/components/Header';
 import { cardShadow, colors } from '@/components/theme';

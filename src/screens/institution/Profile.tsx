@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { debugLog } from '@/api/debugLog';
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { pictures } from '@/assets/pictures';
 import { BackButton } from '@/components/BackButton';
 import { MainRapper } from '@/components/MainRapper';
@@ -12,14 +12,19 @@ import { cardShadow, colors } from '@/components/theme';
 import { useAppSelector } from '@/store';
 import { useSignOut } from './signOut';
 
+/**
+ * One row, one button: the arrow is drawn inside the row's pressable area, so
+ * pressing it presses the row. A second button inside the first would be a
+ * button in a button on the web, announced twice by a screen reader.
+ */
 function ProfileRow({ picture, caption, onPress }: { picture: ImageSourcePropType; caption: string; onPress: () => void }) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={caption}>
       <Image source={picture} style={styles.rowPicture} />
       <Text style={styles.rowCaption}>{caption}</Text>
-      <Pressable style={styles.arrow} onPress={onPress} accessibilityRole="button" accessibilityLabel={`Open ${caption}`}>
+      <View style={styles.arrow}>
         <Ionicons name="chevron-forward" size={20} color={colors.white} />
-      </Pressable>
+      </View>
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@
  * their differences: detail endpoint, photograph rule, whether the detail list
  * is logged, tiles, search list and the heads-of-department tile.
  */
-import type { RouteName, TabName } from '@/app/routes';
+import type { RouteName, TabName } from '@/shell/routes';
 import type { PictureName } from '@/assets/pictures';
 import type { FacultyRecord, KeyValueEntry } from '@/store/records';
 

@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiBases } from '@/config/settings';
+import { navigationRef } from '@/shell/Navigation';
 import { alerts, resetAlerts } from '@/platform/fakes/alert';
 import { mediaState, resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
 import { peekSecure, resetSecureStore, secureOps } from '@/platform/fakes/secureStorage';
@@ -265,5 +266,72 @@ describe('profile tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     await until(() => routeInFront()[0] === 'SignUp');
     expect(secureOps.map(([, key]) => key)).toEqual(['token', 'bio', 'collegeId']);
+  });
+});
+
+/** Host elements that are buttons, inside `root` and not `root` itself. */
+type Element = ReturnType<typeof screen.getByRole>;
+function buttonsInside(root: Element) {
+  return root.findAll((node: Element) => node !== root && typeof node.type === 'string' && node.props.accessibilityRole === 'button');
+}
+
+describe('profile tab rows', () => {
+  it.each([
+    ['View Profile', 'ViewProfile'],
+    ['Edit Profile', 'EditProfile'],
+  ])('"%s" is one button, arrow included, and opens %s', async (caption, route) => {
+    await showRoute(signedInStore(), 'BottomNavigation');
+    fireEvent.press(screen.getByLabelText('Profile'));
+    await settle();
+    for (const row of ['View Profile', 'Edit Profile', 'Log Out']) {
+      expect(buttonsInside(screen.getByRole('button', { name: row }))).toEqual([]);
+    }
+    fireEvent.press(screen.getByRole('button', { name: caption }));
+    await settle();
+    expect(routeInFront()[0]).toBe(route);
+  });
+});
+
+describe('dashboard tiles', () => {
+  // Written out here, not read from the dashboards' table: a tile that opens
+  // another tile's screen must fail this test.
+  const collegeTiles: Array<[string, string]> = [
+    ['Assignment', 'AssignmentPanel'],
+    ['Notes', 'Notes'],
+    ['Syllabus', 'Syllabus'],
+    ['Tutorial', 'Tutorials'],
+    ['Old Paper', 'OldPaper'],
+    ['Attendance', 'AttendancePanel'],
+    ['Time Table', 'TimeTable'],
+    ['Assignment Check List', 'AssignmentCheckPanel'],
+    ['Subject Wise Attendance View', 'SubjectWiseAttendance'],
+    ['Club Notification', 'ClubNotification'],
+    ['Notice Board', 'NoticeBoard'],
+    ['Class Arrangement', 'ClassArrangement'],
+    ['Marks Upload', 'MarksUpload'],
+    ['Assign Roll No.', 'AssignRollNo'],
+  ];
+  const hostelTiles: Array<[string, string]> = [
+    ['ATTENDANCE', 'HostleAttendance'],
+    ['ATTENDANCE REPORT', 'HostelAttendanceReport'],
+    ['MONRH WISE ATTENDANCE REPORT', 'HostelMonthWiseAtt'],
+  ];
+
+  it.each([
+    ['college', 'College', collegeTiles],
+    ['hostel', 'Hostel', hostelTiles],
+  ])('each %s tile opens its own screen, and back returns to the dashboard', async (_name, type, table) => {
+    await showRoute(signedInStore('HOD', type), 'BottomNavigation');
+    const dashboard = routeInFront();
+    const tiles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    expect(tiles.filter((label) => table.some(([caption]) => caption === label))).toEqual(table.map(([caption]) => caption));
+    for (const [caption, route] of table) {
+      fireEvent.press(screen.getByRole('button', { name: caption }));
+      await settle();
+      expect([caption, routeInFront()[0]]).toEqual([caption, route]);
+      act(() => navigationRef.goBack());
+      await settle();
+      expect(routeInFront()).toEqual(dashboard);
+    }
   });
 });

@@ -7,7 +7,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { apiBases } from '@/config/settings';
 import { datePickerState, queueDates, resetDatePicker } from '@/platform/fakes/datePicker';
@@ -163,7 +164,8 @@ async function pickDepositDate(answer: Date | null) {
   await settle();
 }
 
-const depositShown = () => screen.getByLabelText('Deposit Date').props.children as string;
+// The date is the row's first text; the calendar icon is drawn as text too.
+const depositShown = () => within(screen.getByLabelText('Deposit Date')).UNSAFE_getAllByType(Text)[0]!.props.children as string;
 
 interface Form {
   classIndex?: number;
@@ -284,6 +286,18 @@ describe('what an add sends', () => {
 });
 
 describe('the deposit date', () => {
+  it('opens one picker for two quick taps on its control', async () => {
+    await showPanel();
+    queueDates(JAN_5, JAN_5);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Choose deposit date' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Choose deposit date' }));
+    });
+    await settle();
+    expect(datePickerState.openedOn).toHaveLength(1);
+    expect(depositShown()).toBe(`${YEAR}-1-5`);
+  });
+
   it('is the picked local date without leading zeros; the picker always opens on the first-shown moment', async () => {
     const { before, after } = await showPanel();
     await fillForm();
@@ -396,6 +410,26 @@ describe('after an add', () => {
 });
 
 describe('the listed items', () => {
+  it('belong to the latest subject: a slower answer for the one chosen before is dropped', async () => {
+    const item = (title: string, rowId: string) => ({ assign_dt: '2025-1-5', title, subName: title, f_name: '', rowId });
+    answers['/admin/ShowAll_Assignment'] = (req) =>
+      decoded(req).subId === '41'
+        ? { delayMs: 600, then: { json: { data: [item('Maths sheet', 'm1')] } } }
+        : { json: { data: [item('Physics sheet', 'p1')] } };
+    await showPanel();
+    await choose('Select Session', SESSION);
+    await choose('Select Class', 'BCA');
+    await choose('Select Subject', 'Maths');
+    await choose('Select Subject', 'Physics');
+    await until(() => sent('/admin/ShowAll_Assignment').length === 2);
+    await until(() => cardTitles().length > 0);
+    // Well past the slower answer's arrival.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 900));
+    });
+    expect(cardTitles()).toEqual(['Physics sheet']);
+  });
+
   const item = (title: string, rowId: string, f_name = ''): MaterialItem => ({
     assign_dt: '05/01/2025',
     title,

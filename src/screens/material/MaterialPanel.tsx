@@ -18,9 +18,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useMaterialCascade } from '@/api/cascades';
 import { placeholders } from '@/api/placeholders';
 import { isStatus } from '@/api/status';
-import { useAlive, useLatestRequest } from '@/app/useAlive';
-import { useAppNavigation } from '@/app/useAppNavigation';
-import { useBusyCount } from '@/app/useBusyCount';
+import { useAlive, useLatestRequest } from '@/shell/useAlive';
+import { useAppNavigation } from '@/shell/useAppNavigation';
+import { useBusyCount } from '@/shell/useBusyCount';
 import { BackButton } from '@/components/BackButton';
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
@@ -136,10 +136,9 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
           {kind.hasDepositDate ? (
             <View style={styles.dateWrap}>
               <Text style={styles.label}>Deposit Date</Text>
-              <View style={styles.dateRow}>
-                <Text style={styles.dateText} accessibilityLabel="Deposit Date">
-                  {depositDate}
-                </Text>
+              {/* A labelled group: the date is read as it is shown, with the field's name. */}
+              <View style={styles.dateRow} role="group" accessibilityLabel="Deposit Date">
+                <Text style={styles.dateText}>{depositDate}</Text>
                 <Pressable onPress={chooseDepositDate} accessibilityRole="button" accessibilityLabel="Choose deposit date" hitSlop={8}>
                   <Ionicons name="calendar-outline" size={24} color={colors.third} />
                 </Pressable>

@@ -11,7 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { catalogueReply, ODD } from '@/api/cascades/cascadeFixture';
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/shell/routes';
 import { apiBases } from '@/config/settings';
 import { queueDates, resetDatePicker } from '@/platform/fakes/datePicker';
 import { queuePickedFiles, resetDocumentPicker } from '@/platform/fakes/documentPicker';

@@ -1,4 +1,4 @@
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { BackButton } from '@/components/BackButton';
 import { MainRapper } from '@/components/MainRapper';
 import { ClubNotificationCard } from './ClubNotificationCard';

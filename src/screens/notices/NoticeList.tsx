@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/app/useAppNavigation';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { BackButton } from '@/components/BackButton';
 import { colors } from '@/components/theme';
 import { NotAvailable } from './NotAvailable';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAlive } from '@/app/useAlive';
+import { useAlive } from '@/shell/useAlive';
 import type { Loaded } from './noticeRequests';
 
 /**

@@ -22,7 +22,7 @@ import { debugLog } from '@/api/debugLog';
 import { failureOf, type RequestFailure } from '@/api/requestFailure';
 import { isStatus } from '@/api/status';
 import type { ApiResult } from '@/api/transport';
-import { useAlive } from '@/app/useAlive';
+import { useAlive } from '@/shell/useAlive';
 import { FailureNotice } from '@/components/FailureNotice';
 import { InputBox } from '@/components/InputBox';
 import { InputFile } from '@/components/InputFile';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/api/debugLog';
 import { failureOf, type RequestFailure } from '@/api/requestFailure';
 import type { ApiResult } from '@/api/transport';
-import { useAlive } from '@/app/useAlive';
+import { useAlive } from '@/shell/useAlive';
 import { emptyProfile, getStudentDetail, type FacultyProfileRecord, type ProfileField } from './profileRequests';
 
 /**

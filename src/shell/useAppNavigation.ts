@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName, TabName } from './routes';
 
@@ -9,8 +9,7 @@ type AnyRoute = RouteName | TabName;
  * inside the tab bar a name may be a tab ("Profile"); the navigator finds it.
  *
  * A route that is already in the stack is returned to rather than opened a
- * second time (sign-out goes back to the one sign-up screen, not a new one on
- * top of the signed-in teacher's screens).
+ * second time.
  */
 export function useAppNavigation() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -20,6 +19,16 @@ export function useAppNavigation() {
     },
     goBack() {
       if (navigation.canGoBack()) navigation.goBack();
+    },
+    /**
+     * Makes `name` the only screen, new: nothing of the screens before it
+     * stays below it or keeps its state (sign-out leaves no signed-in screen
+     * to go back to, and a sign-up screen that shows nobody's number).
+     */
+    startOver(name: RouteName) {
+      let root: NavigationProp<ParamListBase> = navigation;
+      for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+      root.reset({ index: 0, routes: [{ name }] });
     },
   };
 }

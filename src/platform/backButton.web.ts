@@ -1,0 +1,44 @@
+/**
+ * In a browser the phone's back button is the browser's Back. The route stack
+ * is tied to the browser history (see Navigation), so Back goes back one
+ * screen like the hardware button; a screen that takes the button over does
+ * so here by stopping the removal Back asks for, while it is the screen in
+ * front. The navigator then puts the history entry back, and the screen stays.
+ *
+ * Only a removal that Back caused is taken over: the app's own moves (sign-out
+ * opening sign-up, a chosen institution) go through. Back is known by the
+ * browser's popstate event, which reaches this listener before the
+ * navigator's own (this module loads with the first screen that imports it,
+ * before the navigator subscribes) and is over by the next turn.
+ */
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { useLatest } from '@/shell/useLatest';
+import type { BackButtonService } from './types';
+
+let browserBack = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', () => {
+    browserBack = true;
+    setTimeout(() => {
+      browserBack = false;
+    }, 0);
+  });
+}
+
+export const { useHardwareBack } = {
+  useHardwareBack(handler: () => boolean): void {
+    const navigation = useNavigation();
+    const latest = useLatest(handler);
+    useFocusEffect(
+      useCallback(
+        () =>
+          navigation.addListener('beforeRemove', (event) => {
+            if (browserBack && latest.current()) event.preventDefault();
+          }),
+        [navigation, latest],
+      ),
+    );
+  },
+} satisfies BackButtonService;

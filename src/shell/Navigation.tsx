@@ -1,0 +1,49 @@
+import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
+
+import { BottomNavigation } from './BottomNavigation';
+import { routeNames, tabNames, type RootStackParamList } from './routes';
+import { screens } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Lets tests see which route is in front. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * In a browser the route stack is tied to the history, so that Back does what
+ * the phone's back button does (one screen back, or what the screen in front
+ * makes of it) instead of leaving the app. Each screen shows its route name
+ * in the address. A page opened or reloaded at any address starts at the
+ * splash: only the splash knows whether the teacher is signed in, and routes
+ * carry nothing a screen could start from.
+ */
+export const webLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  // The tabs are nested in BottomNavigation, which the route types know only as a route without parameters.
+  config: {
+    screens: {
+      ...Object.fromEntries(routeNames.map((name) => [name, name])),
+      SplashScreen: '',
+      BottomNavigation: { path: 'BottomNavigation', screens: Object.fromEntries(tabNames.map((name) => [name, name])) },
+    },
+  } as LinkingOptions<RootStackParamList>['config'],
+  getStateFromPath: () => ({ routes: [{ name: 'SplashScreen' }] }),
+};
+
+export function Navigation() {
+  return (
+    <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? webLinking : undefined}>
+      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+        {routeNames.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={name === 'BottomNavigation' ? BottomNavigation : screens[name]}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
