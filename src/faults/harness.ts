@@ -17,8 +17,8 @@ import { act, fireEvent, screen, type RenderResult } from '@testing-library/reac
 
 import * as transport from '@/api/transport';
 import { requestLimits } from '@/config/settings';
-import { navigationRef } from '@/app/Navigation';
-import type { RouteName, TabName } from '@/app/routes';
+import { navigationRef } from '@/shell/Navigation';
+import type { RouteName, TabName } from '@/shell/routes';
 import { alerts, resetAlerts } from '@/platform/fakes/alert';
 import { resetBiometrics } from '@/platform/fakes/biometrics';
 import { peekSecure, resetSecureStore } from '@/platform/fakes/secureStorage';

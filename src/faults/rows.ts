@@ -11,7 +11,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { postQuery } from '@/api/transport';
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/shell/routes';
 import { queueDates } from '@/platform/fakes/datePicker';
 import { queuePickedFiles } from '@/platform/fakes/documentPicker';
 import { queuePickedImage } from '@/platform/fakes/imagePicker';
@@ -59,7 +59,7 @@ const signIn: Row[] = [
       await h.open('SignUp');
     },
     before: (h) => typed(h, 'Mobile Number', ASHA),
-    act: (h) => h.press('Register Now'),
+    act: (h) => h.press(/^Register Now/),
     notDone: () => expectShown('Faculty Not Exists. Please Contact Admin.', false),
     done: () => expectRoute('OTP'),
   },
