@@ -416,7 +416,6 @@ export async function runRow(h: Hands, row: Row, modes: readonly Mode[] = MODES)
       if (!prepared || row.fresh) await row.prepare(h);
       prepared = true;
       await playMode(h, row, mode);
-
     } catch (error) {
       failures.push(`${mode}: ${error instanceof Error ? error.message : String(error)}`);
       prepared = false;

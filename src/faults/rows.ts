@@ -22,8 +22,6 @@ import { ASHA, MODES, rememberMobile, sampleFile, storedToken, type Hands, type 
 
 const COLLEGE = 'Orvella Institute of Technology';
 
-const route = () => routeInFront();
-
 /** Types into a field; the text must still be there after a failure. */
 function typed(h: Hands, field: string, value: string): Kept[] {
   h.type(field, value);
@@ -32,11 +30,28 @@ function typed(h: Hands, field: string, value: string): Kept[] {
 const shows = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 
 function expectRoute(...names: string[]): void {
-  expect({ route: route().slice(0, names.length) }).toEqual({ route: names });
+  expect({ route: routeInFront().slice(0, names.length) }).toEqual({ route: names });
 }
 
 function expectShown(text: string | RegExp, shown = true): void {
   expect({ text: String(text), shown: shows(text) }).toEqual({ text: String(text), shown });
+}
+
+/** Sign-out, tested only for being set: an object is set, so `shape` signs out too. */
+function signOutRow(screenName: string, prepare: Row['prepare'], button: string): Row {
+  return {
+    endpoint: '/Login/logout',
+    screen: screenName,
+    fresh: true,
+    prepare,
+    act: (h) => h.press(button),
+    answeredIn: ['shape'],
+    notDone: () => expect({ stored: storedToken() !== undefined }).toEqual({ stored: true }),
+    done: () => {
+      expectRoute('SignUp');
+      expect({ stored: storedToken() }).toEqual({ stored: undefined });
+    },
+  };
 }
 
 const signIn: Row[] = [
@@ -119,36 +134,15 @@ const signIn: Row[] = [
     act: (h) => h.press(COLLEGE),
     done: () => expectRoute('BottomNavigation', 'DashBoard'),
   },
-  {
-    endpoint: '/Login/logout',
-    screen: 'Home',
-    fresh: true,
-    prepare: (h) => h.start(),
-    act: (h) => h.press('Sign out'),
-    // Tested only for being set: an object is set.
-    answeredIn: ['shape'],
-    notDone: () => expect({ stored: storedToken() !== undefined }).toEqual({ stored: true }),
-    done: () => {
-      expectRoute('SignUp');
-      expect({ stored: storedToken() }).toEqual({ stored: undefined });
-    },
-  },
-  {
-    endpoint: '/Login/logout',
-    screen: 'Profile',
-    fresh: true,
-    prepare: async (h) => {
+  signOutRow('Home', (h) => h.start(), 'Sign out'),
+  signOutRow(
+    'Profile',
+    async (h) => {
       await h.start('college');
       await h.open('BottomNavigation', 'Profile');
     },
-    act: (h) => h.press('Log Out'),
-    answeredIn: ['shape'],
-    notDone: () => expect({ stored: storedToken() !== undefined }).toEqual({ stored: true }),
-    done: () => {
-      expectRoute('SignUp');
-      expect({ stored: storedToken() }).toEqual({ stored: undefined });
-    },
-  },
+    'Log Out',
+  ),
 ];
 
 /** A dashboard's start-up calls go out when the tab bar is created. */
@@ -606,18 +600,18 @@ function readOnlyRow(endpoint: string, route: RouteName, heading: string | null,
       await h.open(route);
     },
     notDone: () => {
-      if (heading) h0(heading);
+      if (heading) expand(heading);
       expectShown(text, false);
     },
     done: () => {
-      if (heading) h0(heading);
+      if (heading) expand(heading);
       expectShown(text);
     },
   };
 }
 
 /** Opens a collapsed card. */
-function h0(heading: string): void {
+function expand(heading: string): void {
   fireEvent.press(screen.getByLabelText(heading));
 }
 
