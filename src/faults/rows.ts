@@ -488,14 +488,69 @@ const exams: Row[] = (() => {
   /** Types into every row of the table; the values must still be there after a failure. */
   const typeAll = (h: Hands, name: string, value: (i: number) => string): Kept[] =>
     inputs(name).map((input, i) => typed(h, String(input.props.accessibilityLabel), value(i))[0]!);
-  const table = (route: 'MarksUpload' | 'AssignRollNo', steps: Steps) => async (h: Hands) => {
-    await onScreen(h, route, steps);
-    if (inputs(route === 'MarksUpload' ? 'Marks' : 'Roll No').length === 0) {
+  /** The two tables: the choices that load one, its list and save, what it says it is, a value per mode and row. */
+  const TABLES = [
+    {
+      route: 'MarksUpload',
+      input: 'Marks',
+      steps: marks,
+      list: '/exam/Get_InternalExamStudentList',
+      save: '/exam/Set_Marks',
+      caption: 'Marks of Mid Term, Engineering Mathematics: B.Tech CSE, Semester 1, 2025-26',
+      toast: 'Marks Uploaded Successfully.',
+      value: (mode: Mode, i: number) => String(MODES.indexOf(mode) + i),
+    },
+    {
+      route: 'AssignRollNo',
+      input: 'Roll No',
+      steps: rolls,
+      list: '/admin/Get_StudentListForRollNo_Detail',
+      save: '/admin/Set_RollNumber',
+      caption: 'Roll numbers of B.Tech CSE, Semester 1, 2025-26',
+      toast: 'Roll No. Uploaded Successfully.',
+      value: (mode: Mode, i: number) => `${mode}-${i + 1}`,
+    },
+  ] as const;
+  type Table = (typeof TABLES)[number];
+  const loaded = (t: Table) => async (h: Hands) => {
+    await onScreen(h, t.route, t.steps);
+    if (inputs(t.input).length === 0) {
       h.press(/^View$/);
       await h.idle();
     }
   };
-  const lastStudent = { admno: 'EN20104' };
+  const tableRows = (t: Table): Row[] => [
+    {
+      endpoint: t.list,
+      screen: t.route,
+      busy: true,
+      prepare: loaded(t),
+      // Typed into the table on screen, then "View" loads it again: a failed load puts it back as it was.
+      before: (h, mode) => typeAll(h, t.input, (i) => t.value(mode, i)),
+      act: (h) => h.press(/^View$/),
+      retry: (h) => h.press('Try again'),
+      notDone: () => expectShown('The table could not be loaded.'),
+      done: () => {
+        expectShown(t.caption);
+        expect({ rows: inputs(t.input).length }).toEqual({ rows: 4 });
+      },
+    },
+    {
+      endpoint: t.save,
+      // The last student's save: three rows go through before it.
+      query: { admno: 'EN20104' },
+      screen: t.route,
+      busy: true,
+      prepare: loaded(t),
+      before: (h, mode) => typeAll(h, t.input, (i) => t.value(mode, i)),
+      act: (h) => h.press(/^Submit$/),
+      // The answer to a save is not read: a JSON answer with a success status is a saved row.
+      answeredIn: ['shape'],
+      retry: (h) => h.press('Continue'),
+      notDone: () => expectShown(/^3 of 4 saved\. Stopped at row 4, /),
+      done: () => expectLastToast(t.toast),
+    },
+  ];
   const cascade = (endpoint: string, before: Steps, act: readonly [string, string], next: readonly [string, string]): Row => ({
     endpoint,
     screen: 'MarksUpload',
@@ -528,62 +583,7 @@ const exams: Row[] = (() => {
       notDone: () => expectShown('The exams could not be loaded.'),
       done: (h) => expectOptions(h, E, 'Class Test 1'),
     },
-    {
-      endpoint: '/exam/Get_InternalExamStudentList',
-      screen: 'MarksUpload',
-      busy: true,
-      prepare: table('MarksUpload', marks),
-      // Typed into the table on screen, then "View" loads it again: a failed load puts it back as it was.
-      before: (h) => typeAll(h, 'Marks', (i) => String(11 + i)),
-      act: (h) => h.press(/^View$/),
-      retry: (h) => h.press('Try again'),
-      notDone: () => expectShown('The table could not be loaded.'),
-      done: () => {
-        expectShown('Marks of Mid Term, Engineering Mathematics: B.Tech CSE, Semester 1, 2025-26');
-        expect({ rows: inputs('Marks').length }).toEqual({ rows: 4 });
-      },
-    },
-    {
-      endpoint: '/exam/Set_Marks',
-      query: lastStudent,
-      screen: 'MarksUpload',
-      busy: true,
-      prepare: table('MarksUpload', marks),
-      before: (h, mode) => typeAll(h, 'Marks', (i) => String(MODES.indexOf(mode) + i)),
-      act: (h) => h.press(/^Submit$/),
-      // The answer to a save is not read: a JSON answer with a success status is a saved row.
-      answeredIn: ['shape'],
-      retry: (h) => h.press('Continue'),
-      notDone: () => expectShown(/^3 of 4 saved\. Stopped at row 4, /),
-      done: () => expectLastToast('Marks Uploaded Successfully.'),
-    },
-    {
-      endpoint: '/admin/Get_StudentListForRollNo_Detail',
-      screen: 'AssignRollNo',
-      busy: true,
-      prepare: table('AssignRollNo', rolls),
-      before: (h) => typeAll(h, 'Roll No', (i) => `R-${i + 1}`),
-      act: (h) => h.press(/^View$/),
-      retry: (h) => h.press('Try again'),
-      notDone: () => expectShown('The table could not be loaded.'),
-      done: () => {
-        expectShown('Roll numbers of B.Tech CSE, Semester 1, 2025-26');
-        expect({ rows: inputs('Roll No').length }).toEqual({ rows: 4 });
-      },
-    },
-    {
-      endpoint: '/admin/Set_RollNumber',
-      query: lastStudent,
-      screen: 'AssignRollNo',
-      busy: true,
-      prepare: table('AssignRollNo', rolls),
-      before: (h, mode) => typeAll(h, 'Roll No', (i) => `${mode}-${i + 1}`),
-      act: (h) => h.press(/^Submit$/),
-      answeredIn: ['shape'],
-      retry: (h) => h.press('Continue'),
-      notDone: () => expectShown(/^3 of 4 saved\. Stopped at row 4, /),
-      done: () => expectLastToast('Roll No. Uploaded Successfully.'),
-    },
+    ...TABLES.flatMap(tableRows),
   ];
 })();
 
