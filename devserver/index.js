@@ -181,6 +181,8 @@ async function startDevServer(options = {}) {
   require('./routes/profile').register(faculty, ctx);
   notices.register(faculty, ctx);
   require('./routes/exams').register(faculty, ctx);
+  require('./routes/attendance').register(faculty, ctx);
+  require('./routes/hostel').register(faculty, ctx);
 
   if (control) {
     faculty.post('/__dev/fault', async (req, reply) => {

@@ -126,7 +126,9 @@ CREATE TABLE students (
   father_name TEXT NOT NULL,
   class_id    INTEGER NOT NULL REFERENCES classes(id),
   semester_id INTEGER NOT NULL REFERENCES semesters(id),
-  roll_no     TEXT NOT NULL DEFAULT ''
+  roll_no     TEXT NOT NULL DEFAULT '',
+  -- On campus today (the campus register is the institution's, not the app's).
+  on_campus   INTEGER NOT NULL DEFAULT 1
 );
 
 -- Published course material of the five kinds. Semester and subject are kept
@@ -176,6 +178,13 @@ CREATE TABLE hostel_attendance (
   att_date    TEXT NOT NULL,
   status      TEXT NOT NULL CHECK (status IN ('P', 'A')),
   UNIQUE (resident_id, att_date)
+);
+
+-- The day of a sign-in's last hostel "View": the hostel save carries no day
+-- and is booked to it.
+CREATE TABLE hostel_view_days (
+  sid_hash TEXT PRIMARY KEY,
+  att_date TEXT NOT NULL
 );
 
 CREATE TABLE assignment_handins (

@@ -180,6 +180,7 @@ function seed(db, files) {
     seedNotices(db, files, now);
     require('./seeds/exams').seedExams(db);
 
+    require('./seeds/attendance').seedAttendanceDemo(db, now);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(now));
   });
   run();

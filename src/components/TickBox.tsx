@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
@@ -11,8 +12,13 @@ export interface TickBoxProps {
   disabled?: boolean;
 }
 
-/** A row's tick box: a square, filled with a tick while checked. */
-export function TickBox({ checked, onChange, label, disabled = false }: TickBoxProps) {
+/**
+ * A row's tick box: a square, filled with a tick while checked. Cheap enough
+ * for a roll of thousands of rows: a tick only changes colours, never the
+ * layout (the tick mark is always there, shown or not), and a box draws again
+ * only when its own props change.
+ */
+export const TickBox = memo(function TickBox({ checked, onChange, label, disabled = false }: TickBoxProps) {
   return (
     <Pressable
       onPress={() => onChange(!checked)}
@@ -26,10 +32,10 @@ export function TickBox({ checked, onChange, label, disabled = false }: TickBoxP
       aria-disabled={disabled}
       style={[styles.box, checked && styles.checked, disabled && styles.disabled]}
     >
-      {checked ? <View style={styles.tick} /> : null}
+      <View style={[styles.tick, !checked && styles.tickHidden]} />
     </Pressable>
   );
-}
+});
 
 const SIZE = 24;
 
@@ -55,4 +61,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2.5,
     transform: [{ rotate: '45deg' }],
   },
+  tickHidden: { opacity: 0 },
 });

@@ -25,7 +25,11 @@ import { NoticeBoard } from '@/screens/notices/NoticeBoard';
 import { TimeTable } from '@/screens/notices/TimeTable';
 import { EditProfile } from '@/screens/profile/EditProfile';
 import { ViewProfile } from '@/screens/profile/ViewProfile';
-import { Placeholder } from './Placeholder';
+import { AttendancePanel } from '@/screens/attendance/AttendancePanel';
+import { HostelAttendanceReport } from '@/screens/attendance/HostelAttendanceReport';
+import { HostelMonthWiseAtt } from '@/screens/attendance/HostelMonthWiseAtt';
+import { HostleAttendance } from '@/screens/attendance/HostleAttendance';
+import { SubjectWiseAttendance } from '@/screens/attendance/SubjectWiseAttendance';
 import type { RouteName, TabName } from './routes';
 
 type ScreenTable = Record<Exclude<RouteName, 'BottomNavigation'> | TabName, ComponentType>;
@@ -44,18 +48,18 @@ export const screens: ScreenTable = {
   AssignmentPanel,
   Tutorials,
   OldPaper,
-  AttendancePanel: Placeholder,
+  AttendancePanel,
   TimeTable,
   AssignmentCheckPanel,
-  SubjectWiseAttendance: Placeholder,
+  SubjectWiseAttendance,
   ClubNotification,
   NoticeBoard,
   ClassArrangement,
   ViewProfile,
   EditProfile,
-  HostleAttendance: Placeholder,
-  HostelMonthWiseAtt: Placeholder,
-  HostelAttendanceReport: Placeholder,
+  HostleAttendance,
+  HostelMonthWiseAtt,
+  HostelAttendanceReport,
   MarksUpload,
   AssignRollNo,
   DashBoard,

@@ -1,0 +1,234 @@
+// The attendance screens on the web build in Chromium, with the development
+// server's fixture classes: a roll of 2,000 students and a month of 500.
+//
+// Measured in the page, from the tap (the pointer lifted) to the end of the
+// next paint after it (a task posted from the frame that follows the tap):
+// - tick: ticking or unticking one box of the 2,000-row roll;
+// - mark-all: "Mark All As", both ways;
+// - grid: the month grid of 500 students × 31 days, from the moment its
+//   answer has arrived to the paint that shows it (its lines are virtualised:
+//   those in view are drawn, the rest as they scroll in).
+// Scrolling the roll briskly, every frame is checked for blank rows, and the
+// id lists' marking operations are timed at growing list lengths.
+// The last line: tick <median> ms, mark-all <median> ms, grid <median> ms
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire, register } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildForBrowser } from '../scripts/browserBuild.mjs';
+
+register('./tsLoader.mjs', import.meta.url);
+const require = createRequire(import.meta.url);
+const { startDevServer } = require('../devserver/index.js');
+const { addBenchClasses } = require('../devserver/seeds/attendance.js');
+
+const TICKS = 21;
+const MARK_ALLS = 10;
+const GRIDS = 5;
+const OTP = '4321';
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const fixed = (n) => n.toFixed(1);
+
+/** The id lists at growing lengths: a tick (markOne) and a mark-all, per id. */
+async function idListFigures() {
+  const { markAll, markOne } = await import('../src/screens/attendance/idLists.ts');
+  const lines = [];
+  for (const n of [2000, 4000, 8000, 16000]) {
+    const ids = Array.from({ length: n }, (_, i) => `EN${i + 1}`);
+    let lists = markAll(ids, true);
+    const rounds = 200;
+    let t = performance.now();
+    for (let r = 0; r < rounds; r++) lists = markOne(lists, ids[(r * 7919) % n], r % 2 === 0);
+    const tick = ((performance.now() - t) * 1000) / rounds;
+    t = performance.now();
+    for (let r = 0; r < 20; r++) markAll(ids, r % 2 === 0);
+    const all = ((performance.now() - t) * 1000) / 20;
+    lines.push(`${n} ids: markOne ${tick.toFixed(1)} µs (${((tick * 1000) / n).toFixed(2)} ns per id), markAll ${all.toFixed(0)} µs (${((all * 1000) / n).toFixed(1)} ns per id)`);
+  }
+  return lines;
+}
+
+// Installed in the page: resolves with the milliseconds from the next tap (the
+// pointer lifted, when a press registers) to the end of the paint that
+// follows it.
+const TAP_TO_PAINT = () => {
+  window.__tapToPaint = new Promise((resolve) => {
+    let down = 0;
+    let updated = 0;
+    // When the page's elements took the change (the app's work, without the frame).
+    const observer = new MutationObserver(() => {
+      updated ||= performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+    window.addEventListener('pointerup', (e) => (down = e.timeStamp), { capture: true, once: true });
+    window.addEventListener(
+      'click',
+      () =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            observer.disconnect();
+            resolve({ paint: performance.now() - down, work: (updated || performance.now()) - down });
+          };
+          channel.port2.postMessage(0);
+        }),
+      // Capture: the app may stop the click from bubbling; the frame asked for here still follows its handlers.
+      { capture: true, once: true },
+    );
+  });
+};
+
+// The tap goes straight to the pointer at the element's centre: a locator's
+// click would run its own checks in the page during the measured window.
+async function tapToPaint(page, locator) {
+  await locator.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.evaluate(TAP_TO_PAINT);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => Promise.race([window.__tapToPaint, new Promise((_, no) => setTimeout(() => no(new Error('no paint after the tap')), 5000))]));
+}
+
+const dist = join('bench', 'artifacts', 'attendance-dist');
+console.log('Building the web export…');
+Object.assign(process.env, await buildForBrowser({ outDir: dist }));
+const { choose, openBrowser } = await import('../e2e/harness.mjs');
+
+// The development server in this process, so the fixture classes go into its database.
+const work = mkdtempSync(join(tmpdir(), 'staffroom-bench-attendance-'));
+const server = await startDevServer({
+  port: Number(process.env.STAFFROOM_E2E_PORT),
+  ownerPort: Number(process.env.STAFFROOM_E2E_OWNER_PORT),
+  dbPath: join(work, 'bench.sqlite'),
+  webRoot: dist,
+  fixedOtp: OTP,
+  log: () => {},
+});
+addBenchClasses(server.db);
+const b = await openBrowser();
+
+try {
+  const { page } = b;
+  await page.goto(server.url);
+  await page.getByLabel('Mobile Number').fill('9876543210');
+  await page.getByRole('button', { name: 'Register Now' }).click();
+  await page.getByLabel('Enter OTP').fill(OTP);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
+  await page.getByRole('button', { name: 'Attendance', exact: true }).click();
+  await choose(page, 'Select Session', '2025-26');
+  await choose(page, 'Select Class', 'Roll of 2000');
+  await choose(page, 'Select Subject', 'Roll Call');
+  await page.getByRole('button', { name: 'View', exact: true }).click();
+  await page.getByText('Total Students : 2000').waitFor({ timeout: 30_000 });
+  console.log('Roll of 2,000 listed.');
+
+  // What the measure gives for a tap that changes nothing: the floor of this machine's frames.
+  const idle = [];
+  for (let i = 0; i < TICKS; i++) idle.push((await tapToPaint(page, page.getByText('Total Students : 2000'))).paint);
+  console.log(`a tap that changes nothing, tap to paint: median ${fixed(median(idle))} ms (this machine's floor)`);
+
+  const ticks = [];
+  for (let i = 0; i < TICKS; i++) {
+    const box = page.getByRole('checkbox', { name: `Student ${(i % 5) + 1} of the Roll`, exact: true });
+    const before = await box.getAttribute('aria-checked');
+    ticks.push(await tapToPaint(page, box));
+    if ((await box.getAttribute('aria-checked')) === before) throw new Error('a tick did not change its box');
+  }
+  console.log(`tick, tap to paint: ${ticks.map((t) => fixed(t.paint)).join(', ')} ms`);
+  console.log(`tick, tap to elements changed: median ${fixed(median(ticks.map((t) => t.work)))} ms`);
+
+  const markAlls = [];
+  const markAll = page.getByRole('checkbox', { name: 'Mark All As', exact: true });
+  const first = page.getByRole('checkbox', { name: 'Student 1 of the Roll', exact: true });
+  for (let i = 0; i < MARK_ALLS; i++) {
+    markAlls.push(await tapToPaint(page, markAll));
+    if ((await first.getAttribute('aria-checked')) !== (await markAll.getAttribute('aria-checked'))) throw new Error('a row did not follow "Mark All As"');
+  }
+  console.log(`mark-all, tap to paint: ${markAlls.map((t) => fixed(t.paint)).join(', ')} ms`);
+
+  // Brisk scrolling, about 7,000 pixels a second: each frame, the visible
+  // part of the roll must be covered by drawn rows.
+  const scroll = await page.evaluate(async () => {
+    const row = document.querySelector('[data-testid="roll-row"]');
+    let scroller = row?.parentElement;
+    while (scroller && !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')) scroller = scroller.parentElement;
+    if (!row || !scroller) throw new Error('no roll to scroll');
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    const box = scroller.getBoundingClientRect();
+    const x = row.getBoundingClientRect().left + 30;
+    let frames = 0;
+    let blank = 0;
+    let rowsSeen = 0;
+    for (let step = 0; step < 240 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 200; step++) {
+      scroller.scrollTop += 120;
+      await frame();
+      frames += 1;
+      let gap = false;
+      for (let y = box.top + 8; y < box.bottom - 8; y += 24) {
+        const hit = document.elementFromPoint(x, y);
+        const inRow = hit?.closest('[data-testid="roll-row"]');
+        if (inRow) rowsSeen += 1;
+        // Above the rows sit the selectors and the heading; below the last row the footer.
+        else if (!hit?.closest('[data-testid="roll-edge"]')) gap = true;
+      }
+      if (gap) blank += 1;
+    }
+    return { frames, blank, rowsSeen, offset: scroller.scrollTop };
+  });
+  console.log(`scroll: ${scroll.blank} of ${scroll.frames} frames showed blank rows (scrolled ${Math.round(scroll.offset)} px)`);
+
+  await page.getByRole('button', { name: 'Go back' }).last().click();
+  await page.getByRole('button', { name: 'Subject Wise Attendance View', exact: true }).click();
+  await choose(page, 'Select Session', '2025-26');
+  await choose(page, 'Select Class', 'Month of 500');
+  await choose(page, 'Select Subject', 'Month Grid');
+  const lastMonth = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1);
+  await choose(page, 'Select Months', `${lastMonth.toLocaleString('en-GB', { month: 'long' })} ${lastMonth.getFullYear()}`);
+
+  const grids = [];
+  const totals = [];
+  for (let i = 0; i < GRIDS; i++) {
+    await page.evaluate(() => {
+      performance.clearResourceTimings();
+      window.__grid = new Promise((resolve) => {
+        let down = 0;
+        window.addEventListener('pointerdown', (e) => (down = e.timeStamp), { capture: true, once: true });
+        const watch = () => {
+          const grid = document.querySelector('[aria-label="Month grid"]');
+          if (grid && grid.textContent.includes('BM00001')) {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              const painted = performance.now();
+              const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/admin/Get_StudentAttList'));
+              resolve({ draw: painted - (answer?.responseEnd ?? down), total: painted - down });
+            };
+            channel.port2.postMessage(0);
+          } else requestAnimationFrame(watch);
+        };
+        // Wait for the old grid to go first.
+        const gone = () => (document.querySelector('[aria-label="Month grid"]') ? requestAnimationFrame(gone) : requestAnimationFrame(watch));
+        window.addEventListener('click', () => requestAnimationFrame(gone), { capture: true, once: true });
+      });
+    });
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    const { draw, total } = await page.evaluate(() => window.__grid);
+    grids.push(draw);
+    totals.push(total);
+  }
+  console.log(`grid (answer to painted): ${grids.map(fixed).join(', ')} ms; tap to painted: ${totals.map(fixed).join(', ')} ms`);
+
+  for (const line of await idListFigures()) console.log(`id lists, ${line}`);
+  console.log(`tick ${fixed(median(ticks.map((t) => t.paint)))} ms, mark-all ${fixed(median(markAlls.map((t) => t.paint)))} ms, grid ${fixed(median(grids))} ms`);
+} finally {
+  await b.close();
+  await server.close();
+  rmSync(work, { recursive: true, force: true });
+}

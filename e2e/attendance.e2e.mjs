@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { accessibilityViolations, choose, openBrowser, openCollegeTile, signIn, startStack } from './harness.mjs';
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.stop());
+
+const box = (page, name) => page.getByRole('checkbox', { name, exact: true });
+
+/** The roll's ticks, "Mark All As" left out, as name → ticked. */
+async function ticks(page) {
+  const boxes = await page.getByRole('checkbox').all();
+  const out = {};
+  for (const b of boxes) {
+    const name = await b.getAttribute('aria-label');
+    if (name !== 'Mark All As') out[name] = (await b.getAttribute('aria-checked')) === 'true';
+  }
+  return out;
+}
+
+async function openTile(page, caption, heading) {
+  await page.getByRole('button', { name: caption, exact: true }).click();
+  await page.getByRole('heading', { name: heading }).waitFor();
+}
+
+async function goBack(page) {
+  await page.getByRole('button', { name: 'Go back' }).last().click();
+  await page.getByText('Academics').waitFor();
+}
+
+function todayParts() {
+  const d = new Date();
+  return { day: d.getDate(), month: d.getMonth() + 1, year: d.getFullYear() };
+}
+
+test('a teacher marks a lecture, sees the stored marks on reopening, and finds them in the month grid', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  try {
+    await signIn(page, stack);
+    await openCollegeTile(page, 'Attendance', 'Student Attendance Panel');
+
+    const viewLecture = async () => {
+      await choose(page, 'Select Session', '2025-26');
+      await choose(page, 'Select Class', 'B.Tech CSE');
+      await choose(page, 'Select Subject', 'Engineering Mathematics');
+      await page.getByRole('button', { name: 'View', exact: true }).click();
+      await page.getByText('Total Students : 3').waitFor();
+    };
+    await viewLecture();
+    const { day, month, year } = todayParts();
+    await page.getByText(`Attendance On Date : ${day}-${month}-${year}`).waitFor();
+    // The student away from campus is not listed; nothing is marked yet today.
+    assert.deepEqual(await ticks(page), { 'Kabir Singh': false, 'Meera Joshi': false, 'Aarav Sharma': false });
+
+    await box(page, 'Kabir Singh').click();
+    assert.equal(await box(page, 'Kabir Singh').getAttribute('aria-checked'), 'true');
+    await box(page, 'Kabir Singh').click();
+    await box(page, 'Mark All As').click();
+    assert.deepEqual(await ticks(page), { 'Kabir Singh': true, 'Meera Joshi': true, 'Aarav Sharma': true });
+    await box(page, 'Meera Joshi').click();
+    await page.getByText('Present : 2   Absent : 1').waitFor();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText('Attendance Mark Successfully !').waitFor();
+
+    await goBack(page);
+    await openTile(page, 'Attendance', 'Student Attendance Panel');
+    await viewLecture();
+    assert.deepEqual(await ticks(page), { 'Kabir Singh': true, 'Meera Joshi': false, 'Aarav Sharma': true });
+
+    await goBack(page);
+    await openTile(page, 'Subject Wise Attendance View', 'Month Wise Attendance Panel');
+    await choose(page, 'Select Session', '2025-26');
+    await choose(page, 'Select Class', 'B.Tech CSE');
+    await choose(page, 'Select Subject', 'Engineering Mathematics');
+    const monthName = new Date().toLocaleString('en-GB', { month: 'long' });
+    await choose(page, 'Select Months', `${monthName} ${year}`);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText(`B.Tech CSE · Engineering Mathematics · ${monthName} ${year}`).waitFor();
+    const grid = page.getByLabel('Month grid');
+    await grid.getByText('EN20102').waitFor();
+    // Meera Joshi's line: today's cell is the absence just marked.
+    const cells = await grid.getByText('EN20102').locator('xpath=../*').allTextContents();
+    assert.equal(cells.length, 2 + 31 + 4);
+    assert.equal(cells[1], 'Meera Joshi');
+    assert.equal(cells[1 + day], 'A');
+  } finally {
+    await b.close();
+  }
+});
+
+test('on a hostel, a teacher marks a day, then sees it in the day report and counted in the month report', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  try {
+    await signIn(page, stack);
+    await page.getByRole('button', { name: 'Orvella Girls Hostel' }).click();
+    await page.getByText('Academics').waitFor();
+
+    const presentDays = async () => {
+      await openTile(page, 'MONRH WISE ATTENDANCE REPORT', 'Month Wise Attendance Panel');
+      await page.getByRole('button', { name: 'Select Session', exact: true }).click();
+      await page.getByRole('radio').nth(1).click();
+      await page.getByRole('radio').first().waitFor({ state: 'hidden' });
+      await choose(page, 'Select Month', new Date().toLocaleString('en-GB', { month: 'long' }));
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page.getByText('Total Students : 6').waitFor();
+      const line = async (name) => (await page.getByText(name, { exact: true }).locator('xpath=..').innerText()).split('\n');
+      const counts = { ananya: Number((await line('Ananya Rao'))[2]), chitra: Number((await line('Chitra Nair'))[2]) };
+      await goBack(page);
+      return counts;
+    };
+    const before = await presentDays();
+
+    await openTile(page, 'ATTENDANCE', 'Student Attendance Panel');
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    await page.getByText('Total Students : 6').waitFor();
+    assert.deepEqual(await accessibilityViolations(page), []);
+    await box(page, 'Mark All As').click();
+    await box(page, 'Chitra Nair').click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText('Attendance Mark Successful.').waitFor();
+    await goBack(page);
+
+    await openTile(page, 'ATTENDANCE REPORT', 'Hostel Attendance Report');
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    await page.getByText('Total Students : 6').waitFor();
+    const mark = async (name) => (await page.getByText(name, { exact: true }).locator('xpath=..').innerText()).split('\n')[2];
+    assert.equal(await mark('Ananya Rao'), 'P');
+    assert.equal(await mark('Chitra Nair'), 'A');
+    await goBack(page);
+
+    const afterMarking = await presentDays();
+    assert.deepEqual(afterMarking, { ananya: before.ananya + 1, chitra: before.chitra });
+  } finally {
+    await b.close();
+  }
+});

@@ -1,0 +1,107 @@
+/**
+ * The hostel's month report: a session and a month, "Submit", and every
+ * resident with room and days present, as the server counted them.
+ *
+ * Start-up follows from the selectors' re-synchronisation: both lists start
+ * empty, so both chosen texts are cleared at once and the session handler
+ * fetches the months before any session is chosen; when the sessions arrive
+ * the session falls back to "Select Session", which fetches the months again;
+ * when a month list arrives a month text it lacks falls back to "Select Month".
+ * The months do not depend on the session; a chosen month still in the new
+ * list stays chosen.
+ *
+ * Decided here: the report says which session and month it shows (a later
+ * selector change leaves it on screen); a request that does not go through
+ * says so, with "Try again" for the same session and month.
+ */
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useListSelector } from '@/api/cascades';
+import { useFirstShow } from '@/api/cascades/selectorState';
+import { placeholders } from '@/api/placeholders';
+import type { RequestFailure } from '@/api/requestFailure';
+import { resolveRow } from '@/api/selectList';
+import { useAlive } from '@/shell/useAlive';
+import { BackButton } from '@/components/BackButton';
+import { BusyOverlay } from '@/components/BusyOverlay';
+import { CardRapper } from '@/components/CardRapper';
+import { FailureNotice } from '@/components/FailureNotice';
+import { SelectorRow } from '@/components/SelectorRow';
+import { fixedToast } from '@/components/showToast';
+import { SubmitButton } from '@/components/SubmitButton';
+import { colors } from '@/components/theme';
+import { getHostelMonths, getHostelSessions, getMonthReport, type HostelMonthEntry } from './hostelAttendance';
+import { ReportLine, ReportTable } from './reportTable';
+import { useBack } from './useBack';
+import { useInFlight } from './useInFlight';
+
+const showToast = fixedToast('All fields are required !');
+
+function HostelMWARCard({ row }: { row: HostelMonthEntry }) {
+  return <ReportLine name={row.stu_Name} room={row.rom_num} third={row.totAtt} />;
+}
+
+export function HostelMonthWiseAtt() {
+  const goBack = useBack();
+  const alive = useAlive();
+  const session = useListSelector(placeholders.session, { startsEmpty: true });
+  const month = useListSelector(placeholders.month, { startsEmpty: true });
+  const { busy, track } = useInFlight();
+  const [report, setReport] = useState<{ rows: HostelMonthEntry[]; of: string }>({ rows: [], of: '' });
+  const [failure, setFailure] = useState<{ failure: RequestFailure; retry: () => void } | null>(null);
+
+  useFirstShow(() => {
+    void session.load(getHostelSessions());
+  });
+
+  // The session selector's handler, under the name the screen has always given it.
+  const onChangeClass = async (text?: string) => {
+    session.choose(text);
+    await month.load(getHostelMonths());
+  };
+  const onChangeMonth = month.choose;
+
+  const load = async (sess: string, mnth: string, of: string) => {
+    setReport({ rows: [], of: '' });
+    setFailure(null);
+    const result = await track(getMonthReport(sess, mnth));
+    if (!alive()) return;
+    if (!result.ok) {
+      setFailure({ failure: result.failure, retry: () => void load(sess, mnth, of) });
+      return;
+    }
+    setReport({ rows: result.value, of });
+  };
+
+  const handleSubmit = () => {
+    if (session.selected === placeholders.session.Text || month.selected === placeholders.month.Text) {
+      showToast();
+      return;
+    }
+    const chosenMonth = resolveRow(month.list, month.selected);
+    if (!chosenMonth) return;
+    void load(session.selected, chosenMonth.Value, `${session.selected} · ${chosenMonth.Text}`);
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <BackButton handleBackPress={goBack} text="Month Wise Attendance Panel" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="always" showsVerticalScrollIndicator={false}>
+        <CardRapper>
+          <SelectorRow levels={[session.level('Select Session', onChangeClass), month.level('Select Month', onChangeMonth)]} />
+          <SubmitButton type="Submit" onPress={handleSubmit} />
+        </CardRapper>
+        <FailureNotice failure={failure?.failure} title="The report could not be loaded." onRetry={failure?.retry} />
+        <ReportTable rows={report.rows} of={report.of} heads={['Student Name', 'Room No.', 'Present Days']} Line={HostelMWARCard} />
+      </ScrollView>
+      <BusyOverlay busy={busy} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
+});

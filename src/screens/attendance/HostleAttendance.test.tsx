@@ -1,0 +1,183 @@
+/**
+ * Marking a hostel day against a recording server that answers each day's
+ * list as the test sets it, with the date picker faked as a phone's.
+ */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { StyleSheet, Text } from 'react-native';
+
+import { roles } from '@/components/theme';
+
+import { datePickerState, queueDates, resetDatePicker } from '@/platform/fakes/datePicker';
+import { resetToasts, toasts } from '@/platform/fakes/toast';
+import { rawPairs, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
+import { apiBases } from '@/config/settings';
+import { settle, until } from '@/test/renderApp';
+import { yearMonthDay } from './DayField';
+import { boxes, busy, hasButton, press, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
+
+jest.setTimeout(20_000);
+afterEach(letListsSettle);
+
+const LIST = '/Hostal/Get_HostelAtt_Detail';
+const SAVE = '/Hostal/Set_HostelWiseAtt';
+
+const resident = (stu_Name: string, enroll_num: unknown, att_sts: unknown, camps_att_sts: unknown = 'P', rom_num: unknown = 'A-1') => ({
+  stu_Name,
+  rom_num,
+  camps_att_sts,
+  att_sts,
+  enroll_num,
+});
+
+const DAY = [
+  resident('Ananya', 'GH1', 'P', 'P', 101),
+  resident('Chitra', 'GH12', 'A', 'A', 'A-102'),
+  resident('Divya', 'GH2', '', 'p'),
+  resident('Esha', null, 'P', null),
+];
+
+let server: RecordingServer;
+let answers: Record<string, Reply>;
+beforeAll(async () => {
+  server = await startRecordingServer((req) => answers[req.path] ?? { json: [] });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  apiBases.facultyApiBase = server.url;
+  server.requests.length = 0;
+  answers = { [LIST]: { json: DAY }, [SAVE]: { json: 'save' } };
+  resetToasts();
+  resetDatePicker();
+});
+
+/** The colour the campus icon's glyphs are drawn in (both glyphs share it). */
+function iconColour(icon: Parameters<typeof within>[0]): unknown {
+  const colours = new Set(within(icon).UNSAFE_queryAllByType(Text).map((t) => StyleSheet.flatten(t.props.style)?.color));
+  return colours.size === 1 ? [...colours][0] : [...colours];
+}
+
+const query = (req: RecordedRequest) => rawPairs(req.rawQuery).map(([k, v]) => [k, decodeURIComponent(v)]);
+const sent = (path: string) => server.requests.filter((r) => r.path === path);
+
+async function view() {
+  const before = sent(LIST).length;
+  press('View');
+  await until(() => sent(LIST).length === before + 1 && !busy());
+  await settle();
+}
+
+async function pickDay(answer: Date | null) {
+  const opened = datePickerState.openedOn.length;
+  queueDates(answer);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Open calendar' }));
+  });
+  await until(() => datePickerState.openedOn.length === opened + 1);
+  await settle();
+}
+
+it('sends the two start-up calls without parameters and asks for nothing else until "View"', async () => {
+  await showScreen('HostleAttendance');
+  await until(() => server.requests.length === 2);
+  await settle();
+  expect(server.requests.map((r) => [r.path, r.rawQuery])).toEqual([
+    ['/admin/GetCourse', ''],
+    ['/admin/Get_AssignClass', ''],
+  ]);
+});
+
+it('lists every resident (no filter), seeds the lists from the stored marks, draws campus absence red and off', async () => {
+  await showScreen('HostleAttendance');
+  await view();
+  expect(query(sent(LIST)[0]!)).toEqual([['dte', yearMonthDay(new Date())]]);
+  expect(boxes()).toEqual([
+    ['Ananya', true],
+    ['Chitra', false],
+    ['Divya', false],
+    ['Esha', true],
+  ]);
+  expect(shown('Total Students : 4')).toBe(true);
+  expect(shown('101')).toBe(true);
+  // A resident absent from campus is listed and can be marked; only the icon (red) and the switch (off) say so.
+  const icons = screen.getAllByLabelText(/^(Present on|Absent from) campus: /).map((el) => [String(el.props.accessibilityLabel), iconColour(el)]);
+  expect(icons).toEqual([
+    ['Present on campus: Ananya', roles.success],
+    ['Absent from campus: Chitra', roles.danger],
+    ['Present on campus: Divya', roles.success],
+    ['Present on campus: Esha', roles.success],
+  ]);
+  expect(switches()).toEqual([true, false, true, true].map((on) => ({ on, reacts: false })));
+
+  // Submit without changes sends the stored marks back; the resident without a number is in neither list.
+  press('Submit');
+  await until(() => sent(SAVE).length === 1);
+  await settle();
+  expect(query(sent(SAVE)[0]!)).toEqual([
+    ['absent', 'GH12|'],
+    ['prsnt', 'GH1|'],
+  ]);
+  expect(toasts).toEqual(['Attendance Mark Successful.']);
+});
+
+it('"Mark All As", then one resident unticked: that resident alone is absent, the others present in list order', async () => {
+  await showScreen('HostleAttendance');
+  await view();
+  await tick('Mark All As');
+  await tick('Ananya');
+  press('Submit');
+  await until(() => sent(SAVE).length === 1);
+  expect(query(sent(SAVE)[0]!)).toEqual([
+    ['absent', 'GH1|'],
+    ['prsnt', 'GH12|GH2|'],
+  ]);
+});
+
+it('the heading keeps the day the list was loaded for; the picker always opens on the first-shown day', async () => {
+  const { before, after } = await showScreen('HostleAttendance');
+  const today = yearMonthDay(new Date());
+  await view();
+  expect(shown(`Attendance On Date : ${today}`)).toBe(true);
+
+  await pickDay(new Date(2025, 2, 5, 23, 30));
+  expect(shown('2025-03-05')).toBe(true);
+  expect(shown(`Attendance On Date : ${today}`)).toBe(true);
+  expect(boxes()).toHaveLength(4);
+
+  // Closed without a choice: the first-shown day again, and the picker opened there both times.
+  await pickDay(null);
+  const [first, second] = datePickerState.openedOn;
+  expect(first!.getTime()).toBeGreaterThanOrEqual(before);
+  expect(first!.getTime()).toBeLessThanOrEqual(after);
+  expect(second!.getTime()).toBe(first!.getTime());
+
+  await pickDay(new Date(2025, 0, 9));
+  answers[LIST] = { json: [resident('Farah', 'GH6', 'A')] };
+  await view();
+  expect(query(sent(LIST).at(-1)!)).toEqual([['dte', '2025-01-09']]);
+  expect(shown('Attendance On Date : 2025-01-09')).toBe(true);
+  expect(boxes()).toEqual([['Farah', false]]);
+});
+
+it.each<[string, Reply]>([
+  ['"No" to "View" shows "Not Available" and no "Submit"', { json: 'No' }],
+  ['an answer that is neither "No" nor a list shows "Not Available" and says so', { json: { Data: [] } }],
+])('%s', async (name, reply) => {
+  answers[LIST] = reply;
+  await showScreen('HostleAttendance');
+  await view();
+  expect(shown('Not Available')).toBe(true);
+  expect(hasButton('Submit')).toBe(false);
+  expect(shown('The list could not be loaded.')).toBe(name.includes('says so'));
+});
+
+it('a save answered "No" shows nothing; a Dean / Principal may save', async () => {
+  answers[SAVE] = { json: 'No' };
+  await showScreen('HostleAttendance', 'Dean / Principal');
+  await view();
+  press('Submit');
+  await until(() => sent(SAVE).length === 1);
+  await settle();
+  expect(toasts).toEqual([]);
+  expect(shown('The attendance was not saved.')).toBe(false);
+});

@@ -1,0 +1,239 @@
+/**
+ * The roll of a marking screen, shared by class and hostel marking: the
+ * heading card, the list card with its column heads, one row per listed
+ * student, "Submit", and "Not Available" for an empty list.
+ *
+ * The whole screen is one virtualised list (the selectors ride in its header),
+ * so a roll of thousands of students draws only what is on screen, and a list
+ * is never nested in a scroll view of the same direction. Each row listens
+ * to its own tick in the roll (see RollStore): ticking one box draws that row
+ * and the heading's counts again, and nothing else.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useSyncExternalStore, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Switch, Text, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BusyOverlay } from '@/components/BusyOverlay';
+import { FailureNotice } from '@/components/FailureNotice';
+import { SubmitButton } from '@/components/SubmitButton';
+import { colors, roles } from '@/components/theme';
+import { TickBox } from '@/components/TickBox';
+import { attendanceForm } from './idLists';
+import type { MarkedRow, Marking, MarkingKind, RollCell, RollStore } from './marking';
+import { Card, NotAvailable, TotalStudents, attendanceStyles as table } from './parts';
+
+const NO_ROWS: readonly never[] = [];
+
+interface Props<Row extends MarkedRow, For> {
+  kind: MarkingKind<Row, For>;
+  marking: Marking<Row, For>;
+  /** The title line and the card that picks the list; memoised by the screen, so a tick leaves it alone. */
+  top: ReactElement;
+  /** The signed-in teacher's designation. */
+  design: string;
+  handleAttSubmit: () => void;
+}
+
+export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, design, handleAttSubmit }: Props<Row, For>) {
+  const { roll, markAllFlag, busy, failure, hanldeCheckBox, handleAllCheck } = marking;
+  const rows = roll?.rows ?? NO_ROWS;
+
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item, index }) => (roll ? <RollRow kind={kind} row={item} index={index} roll={roll} onToggle={hanldeCheckBox} /> : null),
+    [kind, roll, hanldeCheckBox],
+  );
+
+  // The header and footer are marked as the roll's edges for the scrolling benchmark, which looks for blank rows between them.
+  const header = (
+    <View testID="roll-edge">
+      {top}
+      <FailureNotice failure={failure?.failure} title={failure?.title} onRetry={failure?.retry} />
+      {roll && rows.length > 0 ? (
+        <>
+          <Card>
+            <Text style={styles.strong}>{`Attendance On Date : ${kind.headingDate(roll.loadedFor, new Date())}`}</Text>
+            {kind.belongsTo ? <Text style={styles.belongs}>{kind.belongsTo(roll.loadedFor)}</Text> : null}
+            <TotalStudents count={rows.length} />
+            <Counts roll={roll} />
+            <View style={styles.markAll}>
+              <Text style={styles.strong}>Mark All As</Text>
+              <TickBox checked={markAllFlag} onChange={handleAllCheck} label="Mark All As" />
+            </View>
+          </Card>
+          <ColumnHeads heads={kind.heads} />
+        </>
+      ) : null}
+    </View>
+  );
+
+  const footer =
+    rows.length > 0 ? (
+      <View style={styles.listBottom} testID="roll-edge">
+        {kind.canSubmit(design) ? <SubmitButton type="Submit" onPress={handleAttSubmit} /> : null}
+      </View>
+    ) : null;
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <FlatList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={byPosition}
+        ListHeaderComponent={header}
+        ListEmptyComponent={NotAvailable}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="always"
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={20}
+        maxToRenderPerBatch={20}
+        windowSize={9}
+      />
+      <BusyOverlay busy={busy} />
+    </SafeAreaView>
+  );
+}
+
+// Ids may repeat or be missing; the position is the row's identity within a roll.
+function byPosition(_row: unknown, index: number): string {
+  return String(index);
+}
+
+const ColumnHeads = memo(function ColumnHeads({ heads }: { heads: readonly string[] }) {
+  const middle = heads.slice(1, -1);
+  return (
+    <View style={styles.listTop}>
+      <View style={table.tableRow}>
+        <Text style={[table.head, table.wide]}>{heads[0]}</Text>
+        {middle.map((head, i) => (
+          <Text key={i} style={[table.head, styles.middle]}>
+            {head}
+          </Text>
+        ))}
+        <Text style={[table.head, styles.boxColumn]}>{heads[heads.length - 1]}</Text>
+      </View>
+      <View style={table.rule} />
+    </View>
+  );
+});
+
+/** The live count of what the lists would send. */
+function Counts<Row, For>({ roll }: { roll: RollStore<Row, For> }) {
+  const { lists } = useSyncExternalStore(roll.subscribe, roll.current);
+  return (
+    <Text style={styles.counts}>
+      {`Present : ${attendanceForm.entries(lists.present).length}   Absent : ${attendanceForm.entries(lists.absent).length}`}
+    </Text>
+  );
+}
+
+interface RowProps<Row extends MarkedRow, For> {
+  kind: MarkingKind<Row, For>;
+  row: Row;
+  index: number;
+  roll: RollStore<Row, For>;
+  onToggle: (ticked: boolean, index: number) => void;
+}
+
+function RollRowImpl<Row extends MarkedRow, For>({ kind, row, index, roll, onToggle }: RowProps<Row, For>) {
+  const name = kind.nameOf(row);
+  return (
+    <View style={styles.listMiddle} testID="roll-row">
+      <View style={table.tableRow}>
+        <Text style={[table.cell, table.wide]} numberOfLines={2}>
+          {name}
+        </Text>
+        {kind.cells(row).map((cell, i) => (
+          <View key={i} style={styles.middle}>
+            <Cell cell={cell} name={name} />
+          </View>
+        ))}
+        <View style={styles.boxColumn}>
+          <RowBox roll={roll} index={index} name={name} onToggle={onToggle} />
+        </View>
+      </View>
+      <View style={table.rule} />
+    </View>
+  );
+}
+
+/** The row's box: the only part of a row that listens to its tick. */
+function RowBox<Row, For>({ roll, index, name, onToggle }: { roll: RollStore<Row, For>; index: number; name: string; onToggle: (ticked: boolean, index: number) => void }) {
+  const subscribe = useCallback((listener: () => void) => roll.subscribeRow(index, listener), [roll, index]);
+  const ticked = useSyncExternalStore(subscribe, () => roll.current().ticks[index] === true);
+  const toggle = useCallback((next: boolean) => onToggle(next, index), [onToggle, index]);
+  return <TickBox checked={ticked} onChange={toggle} label={name} />;
+}
+
+const RollRow = memo(RollRowImpl) as typeof RollRowImpl;
+
+function Cell({ cell, name }: { cell: RollCell; name: string }) {
+  switch (cell.kind) {
+    case 'text':
+      return <Text style={[table.cell, styles.centred]}>{cell.text}</Text>;
+    case 'switch':
+      return (
+        <Switch
+          value={cell.on}
+          disabled
+          accessibilityLabel={`On campus: ${name}`}
+          trackColor={{ false: colors.grey, true: colors.secondary }}
+          thumbColor={colors.white}
+        />
+      );
+    case 'campus': {
+      const tint = cell.absent ? roles.danger : roles.success;
+      return (
+        <View
+          style={styles.campus}
+          accessibilityRole="image"
+          accessibilityLabel={`${cell.absent ? 'Absent from' : 'Present on'} campus: ${name}`}
+        >
+          <Ionicons name="person" size={22} color={tint} />
+          <Ionicons name="checkmark-circle" size={12} color={tint} style={styles.campusTick} />
+        </View>
+      );
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
+  strong: { color: colors.black, fontWeight: 'bold', fontSize: 15, marginVertical: 2 },
+  belongs: { color: colors.black, fontSize: 14, marginVertical: 2 },
+  counts: { color: colors.black, fontSize: 14, marginVertical: 2 },
+  markAll: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  // The list card is drawn in three parts, top, rows and bottom, so that the
+  // rows can be virtualised between them.
+  listTop: {
+    marginTop: 6,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: colors.grey,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    backgroundColor: colors.white,
+  },
+  listMiddle: { paddingHorizontal: 12, borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.grey, backgroundColor: colors.white },
+  listBottom: {
+    paddingHorizontal: 12,
+    paddingBottom: 4,
+    minHeight: 12,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: colors.grey,
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+    backgroundColor: colors.white,
+    marginBottom: 8,
+  },
+  middle: { width: 62, alignItems: 'center', textAlign: 'center' },
+  boxColumn: { width: 62, alignItems: 'center', textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  campus: { width: 28, height: 26, alignItems: 'center', justifyContent: 'center' },
+  campusTick: { position: 'absolute', right: 0, bottom: 0 },
+});

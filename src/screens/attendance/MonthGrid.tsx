@@ -1,0 +1,137 @@
+/**
+ * The month grid: enrolment number, name, the 31 day codes and the four totals
+ * as the server sent them. Always 31 day columns, whatever the month; every
+ * column has one fixed width in the heading and in all rows, so the columns
+ * line up, and the grid scrolls sideways as a whole.
+ *
+ * Names are matched by position (the first name belongs to the first grid
+ * line), never by enrolment number; a line without a name shows an empty one.
+ *
+ * A class of hundreds is 37 cells a line: the lines are a virtualised list of
+ * fixed-height lines inside the sideways scroll, at most most of a screen
+ * high, so only the lines in view are drawn; every cell takes one prepared
+ * style.
+ */
+import { memo, useCallback } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+
+import { colors, roles } from '@/components/theme';
+import { DAYS, dayCode, type MonthAttendanceEntry, type StudentNameEntry } from './classAttendance';
+
+const DAY_HEADS = DAYS.map((d) => String(d).padStart(2, '0'));
+const TOTALS = ['W', 'P', 'A', '%'] as const;
+
+/** Blue for the two further codes; only these exact texts. */
+export const OTHER_CODE_BLUE = '#1E63D6';
+
+/** The colour a day code is drawn in: red for "A", blue for "S" and "H", the text colour otherwise. */
+export function dayCodeColour(code: string): string {
+  if (code === 'A') return roles.danger;
+  if (code === 'S' || code === 'H') return OTHER_CODE_BLUE;
+  return colors.black;
+}
+
+interface Props {
+  grid: readonly MonthAttendanceEntry[];
+  names: readonly StudentNameEntry[];
+}
+
+const LINE_HEIGHT = 34;
+const ENROLL_WIDTH = 100;
+const NAME_WIDTH = 150;
+const NARROW_WIDTH = 34;
+const GRID_WIDTH = ENROLL_WIDTH + NAME_WIDTH + (DAY_HEADS.length + TOTALS.length) * NARROW_WIDTH;
+
+const lineLayout = (_data: unknown, index: number) => ({ length: LINE_HEIGHT, offset: LINE_HEIGHT * index, index });
+const byPosition = (_line: unknown, index: number) => String(index);
+
+export function MonthGrid({ grid, names }: Props) {
+  const { height } = useWindowDimensions();
+  const renderItem = useCallback<ListRenderItem<MonthAttendanceEntry>>(
+    ({ item, index }) => <GridLine line={item} name={names[index]?.stuName ?? ''} />,
+    [names],
+  );
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator accessibilityLabel="Month grid">
+      <View style={{ width: GRID_WIDTH }}>
+        <View style={styles.row}>
+          <Text style={[styles.head, styles.enroll]}>Enroll. No.</Text>
+          <Text style={[styles.head, styles.name]}>Name</Text>
+          {DAY_HEADS.map((head) => (
+            <Text key={head} style={styles.narrowHead}>
+              {head}
+            </Text>
+          ))}
+          {TOTALS.map((head) => (
+            <Text key={head} style={styles.narrowHead}>
+              {head}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.rule} />
+        <FlatList
+          data={grid}
+          extraData={names}
+          renderItem={renderItem}
+          keyExtractor={byPosition}
+          getItemLayout={lineLayout}
+          style={{ maxHeight: Math.max(height * 0.75, LINE_HEIGHT * 8) }}
+          initialNumToRender={25}
+          maxToRenderPerBatch={25}
+          windowSize={7}
+          nestedScrollEnabled
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const GridLine = memo(function GridLine({ line, name }: { line: MonthAttendanceEntry; name: string }) {
+  return (
+    <View style={styles.line}>
+      <View style={styles.row}>
+        <Text style={styles.enrollCell}>{line.enrollId}</Text>
+        <Text style={styles.nameCell} numberOfLines={1}>
+          {name}
+        </Text>
+        {DAYS.map((d) => {
+          const code = dayCode(line, d);
+          return (
+            <Text key={d} style={dayStyle(code)}>
+              {code}
+            </Text>
+          );
+        })}
+        <Text style={styles.narrowCell}>{line.W}</Text>
+        <Text style={styles.narrowCell}>{line.P}</Text>
+        <Text style={styles.narrowCell}>{line.A}</Text>
+        <Text style={styles.narrowCell}>{line.per}</Text>
+      </View>
+    </View>
+  );
+});
+
+function dayStyle(code: string) {
+  if (code === 'A') return styles.absentCell;
+  if (code === 'S' || code === 'H') return styles.otherCell;
+  return styles.narrowCell;
+}
+
+const head = { fontWeight: 'bold', color: colors.black, fontSize: 13 } as const;
+const cell = { color: colors.black, fontSize: 13 } as const;
+const narrow = { width: NARROW_WIDTH, textAlign: 'center' } as const;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: LINE_HEIGHT - 1 },
+  line: { height: LINE_HEIGHT, borderBottomWidth: 1, borderBottomColor: colors.grey },
+  rule: { height: 1, backgroundColor: colors.grey },
+  head,
+  enroll: { width: ENROLL_WIDTH, paddingHorizontal: 4 },
+  name: { width: NAME_WIDTH, paddingHorizontal: 4 },
+  narrowHead: { ...head, ...narrow },
+  enrollCell: { ...cell, width: ENROLL_WIDTH, paddingHorizontal: 4 },
+  nameCell: { ...cell, width: NAME_WIDTH, paddingHorizontal: 4 },
+  narrowCell: { ...cell, ...narrow },
+  absentCell: { ...cell, ...narrow, color: dayCodeColour('A') },
+  otherCell: { ...cell, ...narrow, color: OTHER_CODE_BLUE },
+});

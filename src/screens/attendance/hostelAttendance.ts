@@ -1,0 +1,84 @@
+/**
+ * Hostel attendance: the marking screen's requests (the two start-up calls,
+ * a day's residents and the save) and the two reports', each with its keys in
+ * the order the server's handlers read them, and the records their answers
+ * carry.
+ */
+import { z } from 'zod';
+
+import { textValue } from '@/api/answers';
+import { fetchSelectList, type ListResult } from '@/api/lookups';
+import { postQuery, type ApiResult } from '@/api/transport';
+import { decodeRows, figureValue, idValue, markValue } from './answerRows';
+import type { AttendanceLists } from './idLists';
+import { logAttendanceLists } from './marking';
+
+/**
+ * Sent when the marking screen is first shown, without parameters; nothing
+ * reads their answers, and a failure changes nothing.
+ */
+export function sendStartUpCalls(): void {
+  void postQuery('faculty', '/admin/GetCourse');
+  void postQuery('faculty', '/admin/Get_AssignClass');
+}
+
+const residentSchema = z
+  .object({
+    stu_Name: textValue,
+    rom_num: figureValue,
+    /** Campus attendance of the day: "A" absent, anything else present. */
+    camps_att_sts: markValue,
+    /** The stored hostel mark of the day: "P", "A", anything else unmarked. */
+    att_sts: markValue,
+    enroll_num: idValue,
+  })
+  .passthrough();
+
+/** One resident of a day's list. */
+export type HostelAttendanceEntry = z.infer<typeof residentSchema>;
+
+/** A day's residents (`dte` year-month-day) with their stored marks; "No" gives none. */
+export async function getResidents(dte: string): Promise<ApiResult<HostelAttendanceEntry[]>> {
+  return decodeRows(await postQuery('faculty', '/Hostal/Get_HostelAtt_Detail', [['dte', dte]]), residentSchema, 'No');
+}
+
+/** Saves the marks: the two lists only; the server books the day. The answer is "save". */
+export function saveResidents(lists: AttendanceLists): Promise<ApiResult<unknown>> {
+  logAttendanceLists(lists);
+  return postQuery('faculty', '/Hostal/Set_HostelWiseAtt', [
+    ['absent', lists.absent],
+    ['prsnt', lists.present],
+  ]);
+}
+
+export function getHostelSessions(): Promise<ListResult> {
+  return fetchSelectList('/Hostal/GetSession');
+}
+
+/** The months; the same list whatever the session. */
+export function getHostelMonths(): Promise<ListResult> {
+  return fetchSelectList('/Hostal/GetMonth');
+}
+
+const monthEntrySchema = z.object({ stu_Name: textValue, rom_num: figureValue, totAtt: figureValue }).passthrough();
+
+/** One resident of the month report: days present, as the server counted them. */
+export type HostelMonthEntry = z.infer<typeof monthEntrySchema>;
+
+/** The month report: `sess` the session's text, `mnth` the month's Value. The empty text or list gives none. */
+export async function getMonthReport(sess: string, mnth: string): Promise<ApiResult<HostelMonthEntry[]>> {
+  const result = await postQuery('faculty', '/Hostal/Get_HostelAttMonth_Report', [
+    ['sess', sess],
+    ['mnth', mnth],
+  ]);
+  return decodeRows(result, monthEntrySchema, '');
+}
+
+const dayEntrySchema = z.object({ stu_Name: textValue, rom_num: figureValue, att_sts: textValue }).passthrough();
+
+/** One resident of the day report, with the day's mark as stored. */
+export type HostelDayReportEntry = z.infer<typeof dayEntrySchema>;
+
+export async function getDayReport(dte: string): Promise<ApiResult<HostelDayReportEntry[]>> {
+  return decodeRows(await postQuery('faculty', '/Hostal/Get_HostelAtt_Report', [['dte', dte]]), dayEntrySchema, '');
+}

@@ -1,0 +1,25 @@
+import { useCallback } from 'react';
+
+import { useBusyCount } from '@/shell/useBusyCount';
+
+/**
+ * The busy flag of a screen whose requests may overlap (each press sends one,
+ * the answer arriving last wins): `track` counts a request in until it ends,
+ * so the first answer does not hide the spinner while a later request is
+ * still on its way.
+ */
+export function useInFlight() {
+  const [busy, setBusy] = useBusyCount();
+  const track = useCallback(
+    async <T>(work: Promise<T>): Promise<T> => {
+      setBusy(true);
+      try {
+        return await work;
+      } finally {
+        setBusy(false);
+      }
+    },
+    [setBusy],
+  );
+  return { busy, track };
+}
