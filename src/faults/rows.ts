@@ -696,6 +696,195 @@ const profile: Row[] = (() => {
   ];
 })();
 
+/** Class and hostel attendance: marking a lecture or a day, the month grid, the hostel reports. */
+const attendance: Row[] = (() => {
+  const lecture: Steps = [...THIS_YEAR, [J, 'Engineering Mathematics']];
+  const boxes = () => screen.queryAllByRole('checkbox').filter((b) => b.props.accessibilityLabel !== 'Mark All As');
+  /** Ticks or unticks the first student, a different way each mode; the tick must still show after a failure. */
+  const tickFirst = (h: Hands, mode: Mode): Kept[] => {
+    const [box] = boxes();
+    const name = String(box!.props.accessibilityLabel);
+    const wanted = MODES.indexOf(mode) % 2 === 0;
+    if ((box!.props.accessibilityState?.checked === true) !== wanted) h.press(name);
+    return [{ ticked: name, value: wanted }];
+  };
+  const viewRow = (endpoint: string, route: RouteName, prepare: Row['prepare'], count: number | RegExp): Row => ({
+    endpoint,
+    screen: route,
+    busy: true,
+    prepare,
+    act: (h) => h.press(/^View$/),
+    retry: (h) => h.press('Try again'),
+    notDone: () => expectShown('The list could not be loaded.'),
+    done: () => expectShown(typeof count === 'number' ? `Total Students : ${count}` : count),
+  });
+  const saveRow = (endpoint: string, route: RouteName, prepare: Row['prepare'], toast: string): Row => ({
+    endpoint,
+    screen: route,
+    prepare,
+    before: tickFirst,
+    act: (h) => h.press(/^Submit$/),
+    // A JSON answer that is neither "save" nor "No" says nothing; pressing again sends the same roll.
+    retry: (h, mode) => h.press(transportFailed(mode) ? 'Try again' : /^Submit$/),
+    notDone: (_h, mode) => expectShown('The attendance was not saved.', transportFailed(mode)),
+    done: () => expectLastToast(toast),
+  });
+  const roll = (route: RouteName, steps: Steps, institution: 'college' | 'hostel') => async (h: Hands) => {
+    if (!h.showing(route, steps)) {
+      await h.start(institution);
+      await h.open(route);
+      for (const [label, text] of steps) await h.choose(label, text);
+    }
+    if (boxes().length === 0) {
+      h.press(/^View$/);
+      await h.idle();
+    }
+  };
+
+  const monthly = 'SubjectWiseAttendance' as const;
+  const MONTHS = 'Select Months';
+  /** The oldest month offered, which the demo's marks fill. */
+  let month = '';
+  const withMonth = async (h: Hands) => {
+    await onScreen(h, monthly, lecture);
+    month = h.options(MONTHS)[1] ?? '';
+    await h.choose(MONTHS, month);
+  };
+
+  const hostelMonths = 'HostelMonthWiseAtt' as const;
+  const hostelScreen = async (h: Hands, route: RouteName) => {
+    if (h.showing(route)) return;
+    await h.start('hostel');
+    await h.open(route);
+  };
+  /** The current session, as the server offers it first. */
+  const hostelSession = (h: Hands) => h.options(S)[1] ?? '';
+
+  return [
+    viewRow('/admin/Get_SubjectWiseAtt_Detail', 'AttendancePanel', (h) => onScreen(h, 'AttendancePanel', lecture), 3),
+    saveRow('/admin/Set_SubjectWiseAtt', 'AttendancePanel', roll('AttendancePanel', lecture, 'college'), 'Attendance Mark Successfully !'),
+    {
+      endpoint: '/admin/GetSession',
+      screen: monthly,
+      fresh: true,
+      prepare: (h) => h.start('college'),
+      act: (h) => h.go(monthly),
+      retry: async (h) => {
+        await h.back();
+        await h.open(monthly);
+      },
+      done: (h) => expectOptions(h, S, '2025-26'),
+    },
+    {
+      endpoint: '/admin/Get_AssignClass',
+      screen: monthly,
+      prepare: (h) => onScreen(h, monthly, []),
+      act: (h) => h.select(S, '2025-26'),
+      done: (h) => expectOptions(h, C, 'B.Tech CSE'),
+    },
+    {
+      endpoint: '/admin/Get_AssignSubject',
+      screen: monthly,
+      prepare: (h) => onScreen(h, monthly, [[S, '2025-26']]),
+      act: (h) => h.select(C, 'B.Tech CSE'),
+      done: (h) => expectOptions(h, J, 'Engineering Mathematics'),
+    },
+    {
+      endpoint: '/admin/Get_ddlMonths',
+      screen: monthly,
+      prepare: (h) => onScreen(h, monthly, THIS_YEAR),
+      act: (h) => h.select(J, 'Engineering Mathematics'),
+      done: (h) => expect({ months: h.options(MONTHS).length > 1 }).toEqual({ months: true }),
+    },
+    {
+      endpoint: '/admin/Get_StudentAttList',
+      screen: monthly,
+      busy: true,
+      prepare: withMonth,
+      act: (h) => h.press(/^Submit$/),
+      // An answer without the two lists is an empty month: nothing to say.
+      retry: (h, mode) => h.press(transportFailed(mode) ? 'Try again' : /^Submit$/),
+      notDone: (_h, mode) => expectShown('The month could not be loaded.', transportFailed(mode)),
+      done: () => expectShown(`B.Tech CSE · Engineering Mathematics · ${month}`),
+    },
+    ...['/admin/GetCourse', '/admin/Get_AssignClass'].map(
+      (endpoint): Row => ({
+        endpoint,
+        screen: 'HostleAttendance',
+        fresh: true,
+        prepare: (h) => h.start('hostel'),
+        act: (h) => h.go('HostleAttendance'),
+        retry: async (h) => {
+          await h.back();
+          await h.open('HostleAttendance');
+        },
+        answeredIn: ['shape'],
+        done: answered(endpoint),
+      }),
+    ),
+    viewRow('/Hostal/Get_HostelAtt_Detail', 'HostleAttendance', (h) => hostelScreen(h, 'HostleAttendance'), 6),
+    saveRow('/Hostal/Set_HostelWiseAtt', 'HostleAttendance', roll('HostleAttendance', [], 'hostel'), 'Attendance Mark Successful.'),
+    {
+      endpoint: '/Hostal/GetSession',
+      screen: hostelMonths,
+      fresh: true,
+      prepare: (h) => h.start('hostel'),
+      act: (h) => h.go(hostelMonths),
+      retry: async (h) => {
+        await h.back();
+        await h.open(hostelMonths);
+      },
+      done: (h) => expect({ sessions: h.options(S).length }).toEqual({ sessions: 3 }),
+    },
+    {
+      endpoint: '/Hostal/GetMonth',
+      screen: hostelMonths,
+      prepare: (h) => hostelScreen(h, hostelMonths),
+      act: (h) => h.select(S, hostelSession(h)),
+      done: (h) => expectOptions(h, 'Select Month', 'January'),
+    },
+    {
+      endpoint: '/Hostal/Get_HostelAttMonth_Report',
+      screen: hostelMonths,
+      busy: true,
+      prepare: async (h) => {
+        await hostelScreen(h, hostelMonths);
+        await h.choose(S, hostelSession(h));
+        await h.choose('Select Month', 'January');
+      },
+      act: (h) => h.press(/^Submit$/),
+      retry: (h) => h.press('Try again'),
+      notDone: () => expectShown('The report could not be loaded.'),
+      done: () => expectShown('Total Students : 6'),
+    },
+    {
+      endpoint: '/Hostal/Get_HostelAtt_Report',
+      screen: 'HostelAttendanceReport',
+      busy: true,
+      prepare: async (h) => {
+        await hostelScreen(h, 'HostelAttendanceReport');
+        await markToday(h);
+      },
+      act: (h) => h.press(/^View$/),
+      retry: (h) => h.press('Try again'),
+      notDone: () => expectShown('The report could not be loaded.'),
+      done: () => expectShown(/^Total Students : [1-9]/),
+    },
+  ];
+})();
+
+/** Marks one resident of the chosen hostel present today, through the server, so the day report has a line. */
+async function markToday(h: Hands): Promise<void> {
+  const now = new Date();
+  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  await postQuery('faculty', '/Hostal/Get_HostelAtt_Detail', [['dte', today]]);
+  await postQuery('faculty', '/Hostal/Set_HostelWiseAtt', [
+    ['absent', ''],
+    ['prsnt', 'GH2101|'],
+  ]);
+  await h.idle();
+}
+
 export const rows: Row[] = [
   ...signIn,
   ...dashboards,
@@ -705,4 +894,5 @@ export const rows: Row[] = [
   ...exams,
   ...notices,
   ...profile,
+  ...attendance,
 ];
