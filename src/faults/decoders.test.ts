@@ -13,6 +13,8 @@ import { selectListSchema } from '@/api/selectList';
 import { isSet, isStatus } from '@/api/status';
 import { readAnswer, type ApiResult } from '@/api/transport';
 import { detailSchema, handInsSchema } from '@/screens/assignmentCheck/handIns';
+import { dayCode, decodeLectureList, decodeMonthGrid, type MonthGrid } from '@/screens/attendance/classAttendance';
+import { decodeDayReport, decodeMonthReport, decodeResidents } from '@/screens/attendance/hostelAttendance';
 import { marksTable, rollNumberTable } from '@/screens/exams/examTables';
 import { itemsOf } from '@/screens/material/materialItems';
 import { arrangementsOf, clubGroupsOf, noticesOf, weekOf } from '@/screens/notices/noticeRequests';
@@ -116,6 +118,14 @@ function read(decode: (answer: unknown) => unknown) {
   };
 }
 
+/** A decoder of the transport's result (the attendance lists): text and values both through the transport. */
+function decodedFrom(decode: (result: ApiResult<unknown>) => ApiResult<unknown>) {
+  return (input: Input): Outcome => {
+    const result = decode(readAnswer('text' in input ? input.text : (JSON.stringify(input.value) ?? ''), 200));
+    return result.ok ? { ok: true, value: result.value } : { ok: false };
+  };
+}
+
 /** The texts at these fields of each record. */
 const textsOf = (records: unknown, fields: readonly string[]): unknown[] =>
   (records as Array<Record<string, unknown>>).flatMap((r) => fields.map((f) => r[f]));
@@ -150,7 +160,14 @@ const NOTICE = ['notidte', 'tile', 'file_path'] as const;
 const ARRANGEMENT = ['clsDetail', 'facltyName', 'date', 'dayName', 'subject', 'slotStrt_tme', 'slotEnd_tme'] as const;
 const SHEET_ROW = ['admno', 'name', 'value', 'max'] as const;
 
+const LECTURE = ['stuName', 'enroll_id', 'sts', 'att_sts'] as const;
+const RESIDENT = ['stu_Name', 'rom_num', 'camps_att_sts', 'att_sts', 'enroll_num'] as const;
+const GRID_LINE = ['enrollId', ...Array.from({ length: 31 }, (_, i) => `d${i + 1}`), 'W', 'P', 'A', 'per'];
+
 const institution = recordOf([...INSTITUTION, 'id']);
+/** A list of rows, or the word that stands for none. */
+const rowsOr = (word: string, fields: readonly string[]) => fc.oneof({ weight: 4, arbitrary: listOf(recordOf(fields)) }, { weight: 1, arbitrary: fc.constant(word) });
+const idOrNothing = (id: unknown) => id === undefined || id === null || typeof id === 'string' || typeof id === 'number';
 const sheetTexts = (rows: Array<{ cells: unknown[] }>) => [...textsOf(rows, SHEET_ROW), ...rows.flatMap((r) => r.cells)];
 
 const DECODERS: DecoderCase[] = [
@@ -248,6 +265,46 @@ const DECODERS: DecoderCase[] = [
     decode: read(arrangementsOf),
     near: answerOf({ Data3: listOf(recordOf(ARRANGEMENT)) }),
     texts: (rows: unknown[]) => textsOf(rows, ARRANGEMENT),
+  },
+  {
+    name: 'lecture list (class attendance)',
+    decode: decodedFrom(decodeLectureList),
+    near: rowsOr('No', LECTURE),
+    texts: (rows: Array<Record<string, unknown>>) => textsOf(rows, ['stuName']),
+    also: (rows: Array<{ enroll_id: unknown }>) => {
+      for (const row of rows) holds(idOrNothing(row.enroll_id), 'an enrolment id is a text, a number or nothing');
+    },
+  },
+  {
+    name: 'month grid (subject-wise attendance)',
+    decode: decodedFrom(decodeMonthGrid),
+    near: answerOf({ Data5: listOf(recordOf(GRID_LINE)), Data6: listOf(recordOf(['stuName'])) }),
+    texts: (month: MonthGrid) => [
+      ...textsOf(month.grid, GRID_LINE),
+      ...month.grid.flatMap((line) => Array.from({ length: 31 }, (_, i) => dayCode(line, i + 1))),
+      ...textsOf(month.names, ['stuName']),
+    ],
+  },
+  {
+    name: 'residents (hostel attendance)',
+    decode: decodedFrom(decodeResidents),
+    near: rowsOr('No', RESIDENT),
+    texts: (rows: Array<Record<string, unknown>>) => textsOf(rows, ['stu_Name', 'rom_num']),
+    also: (rows: Array<{ enroll_num: unknown }>) => {
+      for (const row of rows) holds(idOrNothing(row.enroll_num), 'an enrolment id is a text, a number or nothing');
+    },
+  },
+  {
+    name: 'hostel month report',
+    decode: decodedFrom(decodeMonthReport),
+    near: rowsOr('', ['stu_Name', 'rom_num', 'totAtt']),
+    texts: (rows: Array<Record<string, unknown>>) => textsOf(rows, ['stu_Name', 'rom_num', 'totAtt']),
+  },
+  {
+    name: 'hostel day report',
+    decode: decodedFrom(decodeDayReport),
+    near: rowsOr('', ['stu_Name', 'rom_num', 'att_sts']),
+    texts: (rows: Array<Record<string, unknown>>) => textsOf(rows, ['stu_Name', 'rom_num', 'att_sts']),
   },
   {
     name: 'status words (every call tested for a word, sign-out tested for being set)',
