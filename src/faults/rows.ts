@@ -191,6 +191,44 @@ async function onScreen(h: Hands, screenName: RouteName, steps: Steps): Promise<
   for (const [label, text] of steps) await h.choose(label, text);
 }
 
+/**
+ * A call that goes out when the screen opens, in a freshly started app;
+ * leaving and opening it again is how a teacher tries again.
+ */
+function opening(endpoint: string, route: RouteName, institution: 'college' | 'hostel', rest: Pick<Row, 'done'> & Partial<Row>): Row {
+  return {
+    endpoint,
+    screen: route,
+    fresh: true,
+    prepare: (h) => h.start(institution),
+    act: (h) => h.go(route),
+    retry: async (h) => {
+      await h.back();
+      await h.open(route);
+    },
+    ...rest,
+  };
+}
+
+/** A cascade's lookup, sent by a choice in the selector above the one it fills. */
+function lookup(
+  endpoint: string,
+  route: RouteName,
+  made: Steps,
+  choice: readonly [label: string, text: string],
+  fills: readonly [label: string, text: string],
+  rest: Partial<Row> = {},
+): Row {
+  return {
+    endpoint,
+    screen: route,
+    prepare: (h) => onScreen(h, route, made),
+    act: (h) => h.select(...choice),
+    done: (h) => expectOptions(h, ...fills),
+    ...rest,
+  };
+}
+
 /** The titles of the listed material, read from their delete buttons. */
 const listed = () =>
   screen.queryAllByLabelText(/^Delete /).map((b) => String(b.props.accessibilityLabel).slice('Delete '.length));
@@ -214,58 +252,18 @@ const S = 'Select Session';
 const C = 'Select Class';
 const M = 'Select Semester';
 const J = 'Select Subject';
+const THIS_YEAR: Steps = [[S, '2025-26'], [C, 'B.Tech CSE']];
 
-/** The material cascade's lookups, on the assignment panel. */
+/** The material cascade's lookups, on the assignment panel; a title typed first stays. */
 const materialCascade: Row[] = (() => {
   const panel = 'AssignmentPanel' as const;
-  const title = (h: Hands) => typed(h, 'Title', 'Typed before the lookup');
+  const title = { before: (h: Hands) => typed(h, 'Title', 'Typed before the lookup') };
   return [
-    {
-      endpoint: '/admin/GetSession',
-      screen: panel,
-      fresh: true,
-      prepare: (h) => h.start('college'),
-      act: (h) => h.go(panel),
-      retry: async (h) => {
-        await h.back();
-        await h.open(panel);
-      },
-      done: (h) => expectOptions(h, S, '2025-26'),
-    },
-    {
-      endpoint: '/admin/Get_AssignClass',
-      screen: panel,
-      prepare: (h) => onScreen(h, panel, []),
-      before: title,
-      act: (h) => h.select(S, '2025-26'),
-      done: (h) => expectOptions(h, C, 'B.Tech CSE'),
-    },
-    {
-      endpoint: '/admin/GetSection',
-      screen: panel,
-      prepare: (h) => onScreen(h, panel, [[S, '2025-26']]),
-      before: title,
-      act: (h) => h.select(C, 'B.Tech CSE'),
-      done: (h) => expectOptions(h, M, 'Semester 2'),
-    },
-    {
-      endpoint: '/admin/Get_AssignSubject',
-      query: { secId: '' },
-      screen: panel,
-      prepare: (h) => onScreen(h, panel, [[S, '2025-26']]),
-      before: title,
-      act: (h) => h.select(C, 'B.Tech CSE'),
-      done: (h) => expectOptions(h, J, 'Database Systems'),
-    },
-    {
-      endpoint: '/admin/Get_AssignSubject',
-      query: { secId: '252' },
-      screen: panel,
-      prepare: (h) => onScreen(h, panel, [[S, '2025-26'], [C, 'B.Tech CSE']]),
-      before: title,
-      act: (h) => h.select(M, 'Semester 2'),
-      done: (h) => expectOptions(h, J, 'Operating Systems'),
-    },
+    opening('/admin/GetSession', panel, 'college', { done: (h) => expectOptions(h, S, '2025-26') }),
+    lookup('/admin/Get_AssignClass', panel, [], [S, '2025-26'], [C, 'B.Tech CSE'], title),
+    lookup('/admin/GetSection', panel, [[S, '2025-26']], [C, 'B.Tech CSE'], [M, 'Semester 2'], title),
+    lookup('/admin/Get_AssignSubject', panel, [[S, '2025-26']], [C, 'B.Tech CSE'], [J, 'Database Systems'], { ...title, query: { secId: '' } }),
+    lookup('/admin/Get_AssignSubject', panel, THIS_YEAR, [M, 'Semester 2'], [J, 'Operating Systems'], { ...title, query: { secId: '252' } }),
   ];
 })();
 
@@ -293,7 +291,6 @@ interface Kind {
   link?: boolean;
 }
 
-const THIS_YEAR: Steps = [[S, '2025-26'], [C, 'B.Tech CSE']];
 const PHYSICS: Place = { subject: 'Engineering Physics', clsId: '201', secId: '251', subId: '1012', sess: '2025-26' };
 
 const KINDS: Kind[] = [
@@ -551,29 +548,11 @@ const exams: Row[] = (() => {
       done: () => expectLastToast(t.toast),
     },
   ];
-  const cascade = (endpoint: string, before: Steps, act: readonly [string, string], next: readonly [string, string]): Row => ({
-    endpoint,
-    screen: 'MarksUpload',
-    prepare: (h) => onScreen(h, 'MarksUpload', before),
-    act: (h) => h.select(...act),
-    done: (h) => expectOptions(h, ...next),
-  });
   return [
-    {
-      endpoint: '/admin/GetSession',
-      screen: 'MarksUpload',
-      fresh: true,
-      prepare: (h) => h.start('college'),
-      act: (h) => h.go('MarksUpload'),
-      retry: async (h) => {
-        await h.back();
-        await h.open('MarksUpload');
-      },
-      done: (h) => expectOptions(h, S, '2025-26'),
-    },
-    cascade('/admin/Get_AssignClass', [], [S, '2025-26'], [C, 'B.Tech CSE']),
-    cascade('/admin/GetSection', [[S, '2025-26']], [C, 'B.Tech CSE'], [X, 'Semester 1']),
-    cascade('/admin/Get_AssignSubject', THIS_YEAR, [X, 'Semester 1'], [J, 'Engineering Physics']),
+    opening('/admin/GetSession', 'MarksUpload', 'college', { done: (h) => expectOptions(h, S, '2025-26') }),
+    lookup('/admin/Get_AssignClass', 'MarksUpload', [], [S, '2025-26'], [C, 'B.Tech CSE']),
+    lookup('/admin/GetSection', 'MarksUpload', [[S, '2025-26']], [C, 'B.Tech CSE'], [X, 'Semester 1']),
+    lookup('/admin/Get_AssignSubject', 'MarksUpload', THIS_YEAR, [X, 'Semester 1'], [J, 'Engineering Physics']),
     {
       endpoint: '/exam/Get_ddlExam',
       screen: 'MarksUpload',
@@ -589,25 +568,11 @@ const exams: Row[] = (() => {
 
 /** The read-only screens load once when opened; opening them again is how a teacher tries again. */
 function readOnlyRow(endpoint: string, route: RouteName, heading: string | null, text: RegExp): Row {
-  return {
-    endpoint,
-    screen: route,
-    fresh: true,
-    prepare: (h) => h.start('college'),
-    act: (h) => h.go(route),
-    retry: async (h) => {
-      await h.back();
-      await h.open(route);
-    },
-    notDone: () => {
-      if (heading) expand(heading);
-      expectShown(text, false);
-    },
-    done: () => {
-      if (heading) expand(heading);
-      expectShown(text);
-    },
+  const look = (shown: boolean) => () => {
+    if (heading) expand(heading);
+    expectShown(text, shown);
   };
+  return opening(endpoint, route, 'college', { notDone: look(false), done: look(true) });
 }
 
 /** Opens a collapsed card. */
@@ -624,20 +589,16 @@ const notices: Row[] = [
 
 /** The profile screens: the load (with its notice and "Try again"), the two updates, the photograph. */
 const profile: Row[] = (() => {
-  const loadRow = (route: 'ViewProfile' | 'EditProfile'): Row => ({
-    endpoint: '/admin/Get_StudentDetail',
-    screen: route,
-    fresh: true,
-    busy: true,
-    prepare: (h) => h.start('college'),
-    act: (h) => h.go(route),
-    retry: (h) => h.press('Try again'),
-    notDone: () => {
-      expectShown('The profile could not be loaded.');
-      expect({ name: screen.getByLabelText('Faculty Name').props.value }).toEqual({ name: '' });
-    },
-    done: () => expect({ name: screen.getByLabelText('Faculty Name').props.value }).toEqual({ name: 'Asha Verma' }),
-  });
+  const loadRow = (route: 'ViewProfile' | 'EditProfile'): Row =>
+    opening('/admin/Get_StudentDetail', route, 'college', {
+      busy: true,
+      retry: (h) => h.press('Try again'),
+      notDone: () => {
+        expectShown('The profile could not be loaded.');
+        expect({ name: screen.getByLabelText('Faculty Name').props.value }).toEqual({ name: '' });
+      },
+      done: () => expect({ name: screen.getByLabelText('Faculty Name').props.value }).toEqual({ name: 'Asha Verma' }),
+    });
   const edit = async (h: Hands) => {
     if (h.showing('EditProfile')) return;
     await h.start('college');
@@ -763,32 +724,9 @@ const attendance: Row[] = (() => {
   return [
     viewRow('/admin/Get_SubjectWiseAtt_Detail', 'AttendancePanel', (h) => onScreen(h, 'AttendancePanel', lecture), 3),
     saveRow('/admin/Set_SubjectWiseAtt', 'AttendancePanel', roll('AttendancePanel', lecture, 'college'), 'Attendance Mark Successfully !'),
-    {
-      endpoint: '/admin/GetSession',
-      screen: monthly,
-      fresh: true,
-      prepare: (h) => h.start('college'),
-      act: (h) => h.go(monthly),
-      retry: async (h) => {
-        await h.back();
-        await h.open(monthly);
-      },
-      done: (h) => expectOptions(h, S, '2025-26'),
-    },
-    {
-      endpoint: '/admin/Get_AssignClass',
-      screen: monthly,
-      prepare: (h) => onScreen(h, monthly, []),
-      act: (h) => h.select(S, '2025-26'),
-      done: (h) => expectOptions(h, C, 'B.Tech CSE'),
-    },
-    {
-      endpoint: '/admin/Get_AssignSubject',
-      screen: monthly,
-      prepare: (h) => onScreen(h, monthly, [[S, '2025-26']]),
-      act: (h) => h.select(C, 'B.Tech CSE'),
-      done: (h) => expectOptions(h, J, 'Engineering Mathematics'),
-    },
+    opening('/admin/GetSession', monthly, 'college', { done: (h) => expectOptions(h, S, '2025-26') }),
+    lookup('/admin/Get_AssignClass', monthly, [], [S, '2025-26'], [C, 'B.Tech CSE']),
+    lookup('/admin/Get_AssignSubject', monthly, [[S, '2025-26']], [C, 'B.Tech CSE'], [J, 'Engineering Mathematics']),
     {
       endpoint: '/admin/Get_ddlMonths',
       screen: monthly,
@@ -807,35 +745,15 @@ const attendance: Row[] = (() => {
       notDone: (_h, mode) => expectShown('The month could not be loaded.', transportFailed(mode)),
       done: () => expectShown(`B.Tech CSE · Engineering Mathematics · ${month}`),
     },
-    ...['/admin/GetCourse', '/admin/Get_AssignClass'].map(
-      (endpoint): Row => ({
-        endpoint,
-        screen: 'HostleAttendance',
-        fresh: true,
-        prepare: (h) => h.start('hostel'),
-        act: (h) => h.go('HostleAttendance'),
-        retry: async (h) => {
-          await h.back();
-          await h.open('HostleAttendance');
-        },
-        answeredIn: ['shape'],
-        done: answered(endpoint),
-      }),
+    // Sent when the screen opens and not read.
+    ...['/admin/GetCourse', '/admin/Get_AssignClass'].map((endpoint) =>
+      opening(endpoint, 'HostleAttendance', 'hostel', { answeredIn: ['shape'], done: answered(endpoint) }),
     ),
     viewRow('/Hostal/Get_HostelAtt_Detail', 'HostleAttendance', (h) => hostelScreen(h, 'HostleAttendance'), 6),
     saveRow('/Hostal/Set_HostelWiseAtt', 'HostleAttendance', roll('HostleAttendance', [], 'hostel'), 'Attendance Mark Successful.'),
-    {
-      endpoint: '/Hostal/GetSession',
-      screen: hostelMonths,
-      fresh: true,
-      prepare: (h) => h.start('hostel'),
-      act: (h) => h.go(hostelMonths),
-      retry: async (h) => {
-        await h.back();
-        await h.open(hostelMonths);
-      },
+    opening('/Hostal/GetSession', hostelMonths, 'hostel', {
       done: (h) => expect({ sessions: h.options(S).length }).toEqual({ sessions: 3 }),
-    },
+    }),
     {
       endpoint: '/Hostal/GetMonth',
       screen: hostelMonths,
