@@ -24,7 +24,7 @@ import { resetBiometrics } from '@/platform/fakes/biometrics';
 import { peekSecure, resetSecureStore } from '@/platform/fakes/secureStorage';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { setOtp, setType, type AppStore } from '@/store';
-import { FIXED_OTP, type DevServer } from '@/test/devServer';
+import { FIXED_OTP, type DevServer, type FaultOptions } from '@/test/devServer';
 import type { RecordingServer } from '@/test/recordingServer';
 import { renderApp, routeInFront } from '@/test/renderApp';
 
@@ -93,7 +93,6 @@ function setTimeouts(ms: number | null): void {
 }
 
 export interface Hands {
-  dev: DevServer;
   /** Another origin, which a redirect points at; nothing may reach it. */
   elsewhere: RecordingServer;
   watch: RequestWatch;
@@ -111,6 +110,10 @@ export interface Hands {
   token(): Promise<string>;
   /** Asks the server for a new code for Asha (the next code typed is then the fixed one). */
   issueCode(): Promise<void>;
+  /** A call to the faculty API in the signed-in session, as the test's own: the server's state, set up beside the app. */
+  call(path: string, params: transport.QueryParams): Promise<transport.ApiResult<unknown>>;
+  fault(path: string, mode: Mode, options: FaultOptions): Promise<void>;
+  clearFaults(): Promise<void>;
   open(route: RouteName | 'BottomNavigation', tab?: TabName): Promise<void>;
   /** The same navigation, without waiting for what the screen sends. */
   go(route: RouteName | 'BottomNavigation', tab?: TabName): void;
@@ -128,6 +131,19 @@ export interface Hands {
   /** Waits until every call out has ended and the screen has drawn what came of it. */
   idle(): Promise<void>;
   busy(): boolean;
+}
+
+/**
+ * Runs work outside the app (the server's own calls, fault rules) inside
+ * act(), so that whatever the running app does meanwhile (an answer arriving,
+ * a navigator's timer) is applied as it would be on the phone.
+ */
+export async function meanwhile<T>(work: () => Promise<T>): Promise<T> {
+  let out: T | undefined;
+  await act(async () => {
+    out = await work();
+  });
+  return out as T;
 }
 
 export function makeHands(dev: DevServer, elsewhere: RecordingServer, watch: RequestWatch): Hands {
@@ -150,18 +166,19 @@ export function makeHands(dev: DevServer, elsewhere: RecordingServer, watch: Req
   };
 
   const sign = async () => {
-    await transport.postQuery('faculty', '/Login/check_Faculty', [['cid', 'vexa'], ['Mobile', ASHA]]);
-    const result = await transport.postQuery<{ Data: Array<{ token_: string }> }>('faculty', '/Login/Verify_Dologin', [
+    await hands.call('/Login/check_Faculty', [['cid', 'vexa'], ['Mobile', ASHA]]);
+    const result = await hands.call('/Login/Verify_Dologin', [
       ['cid', 'vexa'],
       ['Mobile', ASHA],
       ['otp', FIXED_OTP],
     ]);
-    if (!result.ok) throw new Error('could not sign in on the development server');
-    return result.value.Data[0]!.token_;
+    const data = result.ok ? (result.value as { Data?: Array<{ token_?: string }> }).Data : undefined;
+    const token = data?.[0]?.token_;
+    if (!token) throw new Error('could not sign in on the development server');
+    return token;
   };
 
   const hands: Hands = {
-    dev,
     elsewhere,
     watch,
     store: () => {
@@ -170,8 +187,11 @@ export function makeHands(dev: DevServer, elsewhere: RecordingServer, watch: Req
     },
     token: sign,
     async issueCode() {
-      await transport.postQuery('faculty', '/Login/check_Faculty', [['cid', 'vexa'], ['Mobile', ASHA]]);
+      await hands.call('/Login/check_Faculty', [['cid', 'vexa'], ['Mobile', ASHA]]);
     },
+    call: (path, params) => meanwhile(() => transport.postQuery('faculty', path, params)),
+    fault: (path, mode, options) => meanwhile(() => dev.fault(path, mode, options)),
+    clearFaults: () => meanwhile(() => dev.clearFaults()),
     async launch() {
       if (view) {
         const old = view;
@@ -190,7 +210,7 @@ export function makeHands(dev: DevServer, elsewhere: RecordingServer, watch: Req
       if (routeInFront()[0] !== 'Home') throw new Error(`the app did not reach the chooser: ${routeInFront().join(' > ')}`);
       if (institution) {
         const id = institution === 'college' ? COLLEGE_ID : HOSTEL_ID;
-        await transport.postQuery('faculty', '/Login/Get_School_Data', [['id', id]]);
+        await hands.call('/Login/Get_School_Data', [['id', id]]);
         act(() => {
           view!.store.dispatch(setType({ type: institution === 'college' ? 'College' : 'Hostel' }));
         });
@@ -307,7 +327,12 @@ export interface Row {
   retry?(h: Hands, mode: Mode): void | Promise<void>;
   /** The screen raises its busy indicator while the call is out. */
   busy?: boolean;
-  /** Holds once the call has gone through (after a slow answer, a retry, or an answer the screen takes as it comes). */
+  /**
+   * Holds once the call has gone through (after a slow answer, a retry, or an
+   * answer the screen takes as it comes). Steps here and in `before` that set
+   * off work of the app (a picker, a card that looks for its file) wait for it
+   * with `idle()` before they return, so that it lands inside act().
+   */
   done(h: Hands): void | Promise<void>;
   /** Holds after a failed call: what did not happen, beyond the checks every row gets. */
   notDone?(h: Hands, mode: Mode): void | Promise<void>;
@@ -356,7 +381,7 @@ async function playMode(h: Hands, row: Row, mode: Mode): Promise<void> {
   const kept = (await row.before?.(h, mode)) ?? [];
   await h.idle();
   const before = { toasts: toasts.length, alerts: alerts.length, calls: h.watch.calls.length, elsewhere: h.elsewhere.requests.length };
-  await h.dev.fault(row.endpoint, mode, {
+  await h.fault(row.endpoint, mode, {
     times: 1,
     query: row.query,
     delayMs: SLOW_MS,
@@ -390,7 +415,7 @@ async function playMode(h: Hands, row: Row, mode: Mode): Promise<void> {
     expectKept(kept);
     await row.notDone?.(h, mode);
 
-    await h.dev.clearFaults();
+    await h.clearFaults();
     const retried = h.watch.calls.length;
     await (row.retry ?? row.act)(h, mode);
     await waitUntil(() => h.watch.calls.slice(retried).some((c) => isRowCall(row, c)), `a second call to ${row.endpoint}`);
@@ -400,7 +425,7 @@ async function playMode(h: Hands, row: Row, mode: Mode): Promise<void> {
     await row.done(h);
   } finally {
     setTimeouts(null);
-    await h.dev.clearFaults();
+    await h.clearFaults();
   }
 }
 

@@ -10,7 +10,6 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { postQuery } from '@/api/transport';
 import type { RouteName } from '@/shell/routes';
 import { queueDates } from '@/platform/fakes/datePicker';
 import { queuePickedFiles } from '@/platform/fakes/documentPicker';
@@ -313,7 +312,7 @@ const KINDS: Kind[] = [
 const DEPOSIT_DATE = '2025-6-30';
 
 /** Fills in a new item as the teacher does: title, link and deposit date where the kind has them, and a file. */
-function fillItem(h: Hands, kind: Kind, title: string, file?: string): Kept[] {
+async function fillItem(h: Hands, kind: Kind, title: string, file?: string): Promise<Kept[]> {
   const kept: Kept[] = [{ field: 'Title', value: title }];
   h.type('Title', title);
   if (kind.link) {
@@ -330,6 +329,7 @@ function fillItem(h: Hands, kind: Kind, title: string, file?: string): Kept[] {
     h.press('Choose file');
     kept.push({ text: '1 file chosen' });
   }
+  await h.idle();
   return kept;
 }
 
@@ -399,7 +399,7 @@ const TO_REMOVE = 'To be removed';
 async function publish(h: Hands, kind: Kind, count: number): Promise<void> {
   const { clsId, secId, subId, sess } = kind.work;
   for (let i = 1; i <= count; i++) {
-    await postQuery('faculty', '/admin/Add_Assignment_NoFile', [
+    await h.call('/admin/Add_Assignment_NoFile', [
       ['clsId', clsId],
       ['secId', secId],
       ['subId', subId],
@@ -568,8 +568,11 @@ const exams: Row[] = (() => {
 
 /** The read-only screens load once when opened; opening them again is how a teacher tries again. */
 function readOnlyRow(endpoint: string, route: RouteName, heading: string | null, text: RegExp): Row {
-  const look = (shown: boolean) => () => {
-    if (heading) expand(heading);
+  const look = (shown: boolean) => async (h: Hands) => {
+    if (heading) {
+      expand(heading);
+      await h.idle();
+    }
     expectShown(text, shown);
   };
   return opening(endpoint, route, 'college', { notDone: look(false), done: look(true) });
@@ -609,11 +612,12 @@ const profile: Row[] = (() => {
     endpoint: withCv ? '/admin/Update_FacultyInfoWithResume' : '/admin/Update_StudenInfo_noimg',
     screen: 'EditProfile',
     prepare: edit,
-    before: (h, mode) => {
+    before: async (h, mode) => {
       const kept = typed(h, department, `Computer Science (${mode})`);
       if (!withCv) return kept;
       queuePickedFiles({ uri: sampleFile(), name: 'cv.pdf', mimeType: 'application/pdf' });
       h.press('Choose file');
+      await h.idle();
       return [...kept, { text: '1 file chosen' }];
     },
     act: (h) => h.press('Update'),
@@ -795,8 +799,8 @@ const attendance: Row[] = (() => {
 async function markToday(h: Hands): Promise<void> {
   const now = new Date();
   const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-  await postQuery('faculty', '/Hostal/Get_HostelAtt_Detail', [['dte', today]]);
-  await postQuery('faculty', '/Hostal/Set_HostelWiseAtt', [
+  await h.call('/Hostal/Get_HostelAtt_Detail', [['dte', today]]);
+  await h.call('/Hostal/Set_HostelWiseAtt', [
     ['absent', ''],
     ['prsnt', 'GH2101|'],
   ]);
