@@ -27,6 +27,7 @@ import { setOtp, setType, type AppStore } from '@/store';
 import { FIXED_OTP, type DevServer, type FaultOptions } from '@/test/devServer';
 import type { RecordingServer } from '@/test/recordingServer';
 import { renderApp, routeInFront } from '@/test/renderApp';
+import { boxShows, selectorBox, selectorNamed } from '@/test/selectors';
 
 /**
  * The development server's ways to fail. `slow` answers in the end: the call
@@ -235,7 +236,7 @@ export function makeHands(dev: DevServer, elsewhere: RecordingServer, watch: Req
       await idle();
     },
     select(label, text) {
-      fireEvent.press(screen.getByLabelText(label));
+      fireEvent.press(selectorBox(label));
       const rows = screen.queryAllByRole('radio', { name: text });
       if (rows.length === 0) {
         const listed = screen.queryAllByRole('radio').map((r) => String(r.props.accessibilityLabel));
@@ -246,10 +247,10 @@ export function makeHands(dev: DevServer, elsewhere: RecordingServer, watch: Req
     },
     showing(route, steps = []) {
       if (!view || routeInFront()[0] !== route) return false;
-      return steps.every(([label, text]) => screen.queryByLabelText(label)?.props.accessibilityValue?.text === text);
+      return steps.every(([label, text]) => screen.queryAllByRole('button', { name: selectorNamed(label) }).length > 0 && boxShows(label) === text);
     },
     options(label) {
-      fireEvent.press(screen.getByLabelText(label));
+      fireEvent.press(selectorBox(label));
       const texts = screen.queryAllByRole('radio').map((r) => String(r.props.accessibilityLabel ?? ''));
       fireEvent.press(screen.getByLabelText('Close list'));
       return texts;

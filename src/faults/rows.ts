@@ -36,6 +36,11 @@ function expectShown(text: string | RegExp, shown = true): void {
   expect({ text: String(text), shown: shows(text) }).toEqual({ text: String(text), shown });
 }
 
+/** Where no notice was decided, a failed call ends without a message. */
+function expectNoNotice(): void {
+  expect({ notice: shows(/could not be|was not saved|did not go through/), retry: shows('Try again') }).toEqual({ notice: false, retry: false });
+}
+
 /** Sign-out, tested only for being set: an object is set, so `shape` signs out too. */
 function signOutRow(screenName: string, prepare: Row['prepare'], button: string): Row {
   return {
@@ -679,8 +684,9 @@ const attendance: Row[] = (() => {
     busy: true,
     prepare,
     act: (h) => h.press(/^View$/),
-    retry: (h) => h.press('Try again'),
-    notDone: () => expectShown('The list could not be loaded.'),
+    // A failed call ends without a message: the list stays empty until "View" is pressed again.
+    retry: (h) => h.press(/^View$/),
+    notDone: () => expectNoNotice(),
     done: () => expectShown(typeof count === 'number' ? `Total Students : ${count}` : count),
   });
   const saveRow = (endpoint: string, route: RouteName, prepare: Row['prepare'], toast: string): Row => ({
@@ -689,9 +695,9 @@ const attendance: Row[] = (() => {
     prepare,
     before: tickFirst,
     act: (h) => h.press(/^Submit$/),
-    // A JSON answer that is neither "save" nor "No" says nothing; pressing again sends the same roll.
-    retry: (h, mode) => h.press(transportFailed(mode) ? 'Try again' : /^Submit$/),
-    notDone: (_h, mode) => expectShown('The attendance was not saved.', transportFailed(mode)),
+    // A failed call says nothing; pressing again sends the same roll.
+    retry: (h) => h.press(/^Submit$/),
+    notDone: () => expectNoNotice(),
     done: () => expectLastToast(toast),
   });
   const roll = (route: RouteName, steps: Steps, institution: 'college' | 'hostel') => async (h: Hands) => {
@@ -744,9 +750,9 @@ const attendance: Row[] = (() => {
       busy: true,
       prepare: withMonth,
       act: (h) => h.press(/^Submit$/),
-      // An answer without the two lists is an empty month: nothing to say.
-      retry: (h, mode) => h.press(transportFailed(mode) ? 'Try again' : /^Submit$/),
-      notDone: (_h, mode) => expectShown('The month could not be loaded.', transportFailed(mode)),
+      // A failed call, like an answer without the two lists, shows no grid and says nothing.
+      retry: (h) => h.press(/^Submit$/),
+      notDone: () => expectNoNotice(),
       done: () => expectShown(`B.Tech CSE · Engineering Mathematics · ${month}`),
     },
     // Sent when the screen opens and not read.
@@ -775,8 +781,8 @@ const attendance: Row[] = (() => {
         await h.choose('Select Month', 'January');
       },
       act: (h) => h.press(/^Submit$/),
-      retry: (h) => h.press('Try again'),
-      notDone: () => expectShown('The report could not be loaded.'),
+      retry: (h) => h.press(/^Submit$/),
+      notDone: () => expectNoNotice(),
       done: () => expectShown('Total Students : 6'),
     },
     {
@@ -788,8 +794,8 @@ const attendance: Row[] = (() => {
         await markToday(h);
       },
       act: (h) => h.press(/^View$/),
-      retry: (h) => h.press('Try again'),
-      notDone: () => expectShown('The report could not be loaded.'),
+      retry: (h) => h.press(/^View$/),
+      notDone: () => expectNoNotice(),
       done: () => expectShown(/^Total Students : [1-9]/),
     },
   ];
