@@ -14,13 +14,7 @@ const FRAME_MS = 1000 / 60;
 // The browser tests' stack (a fresh development server serving the build, and
 // a browser), on a release build.
 Object.assign(process.env, await buildForBrowser({ outDir: join('bench', 'artifacts', 'typing-dist') }));
-const { openBrowser, signIn, startStack } = await import('../e2e/harness.mjs');
-
-async function choose(page, label, row) {
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await page.getByRole('radio', { name: row, exact: true }).first().click();
-  await page.getByRole('radio', { name: row, exact: true }).first().waitFor({ state: 'hidden' });
-}
+const { choose, openBrowser, signIn, startStack } = await import('../e2e/harness.mjs');
 
 const stack = await startStack();
 const b = await openBrowser();

@@ -1,6 +1,7 @@
 // @ts-check
 'use strict';
 
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -51,6 +52,25 @@ function openDatabase(dbPath) {
 /** @param {import('better-sqlite3').Database} db */
 function isNew(db) {
   return !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+}
+
+/**
+ * What the demo data of a database was made from: a digest of the schema and
+ * of every seeding module. Demo data is made once, on first start, so a data
+ * folder kept from an older checkout lacks what later screens list (and may
+ * lack their tables); the digest lets the server say so instead of leaving a
+ * newcomer with empty screens.
+ */
+function demoDataDigest() {
+  const hash = crypto.createHash('sha256');
+  const seedsDir = path.join(__dirname, 'seeds');
+  const sources = [
+    path.join(__dirname, 'schema.js'),
+    path.join(__dirname, 'seed.js'),
+    ...(fs.existsSync(seedsDir) ? fs.readdirSync(seedsDir).sort().map((f) => path.join(seedsDir, f)) : []),
+  ];
+  for (const file of sources) hash.update(fs.readFileSync(file)).update('\0');
+  return hash.digest('hex').slice(0, 16);
 }
 
 /**
@@ -147,7 +167,17 @@ async function startDevServer(options = {}) {
     db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(SCHEMA_VERSION);
   } else addMissingColumns(db);
   const files = createFileStore(db, filesDir);
-  if (fresh) seed(db, files);
+  const digest = demoDataDigest();
+  if (fresh) {
+    seed(db, files);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('demo_data', ?)").run(digest);
+  } else {
+    const made = /** @type {{value: string} | undefined} */ (db.prepare("SELECT value FROM meta WHERE key = 'demo_data'").get());
+    if (made?.value !== digest) {
+      log(`The demo data in ${dbPath} was made by an older version of this server, so some screens may list nothing.`);
+      log('To start over with fresh demo data: npm start -- --fresh (or delete the data folder).');
+    }
+  }
   const hash = createHasher(db);
   const faults = createFaults();
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { ACCESSIBILITY_RULES, accessibilityViolations, choose, openBrowser, openCollegeTile, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, openCollegeTile, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -33,10 +33,7 @@ test('a teacher publishes an assignment with a file, opens it and removes it', a
     await page.getByLabel('Choose date').last().fill('2027-01-05');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByText('2027-1-5').waitFor();
-    // Not yet label-content-name-mismatch here: a selector box is named by its
-    // level ("Select Session") while it shows the chosen row.
-    const rules = ACCESSIBILITY_RULES.filter((rule) => rule !== 'label-content-name-mismatch');
-    assert.deepEqual(await accessibilityViolations(page, rules), [], 'the filled-in assignment panel');
+    assert.deepEqual(await accessibilityViolations(page), [], 'the filled-in assignment panel');
 
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('Assignment Added Successfully !').waitFor();

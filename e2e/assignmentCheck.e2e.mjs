@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { choose, openBrowser, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -34,6 +34,7 @@ test('a teacher unticks a hand-in, approves, and after a reload finds the ticks 
     await openHandIns(page);
     await page.getByText('Title : Assignment 1: Matrices').waitFor();
     await page.getByText('Submitted Date : 15-09-2025').waitFor();
+    assert.deepEqual(await accessibilityViolations(page), [], 'the hand-ins');
     const seeded = await ticks(page);
     assert.deepEqual(
       seeded.map(([, ticked]) => ticked),

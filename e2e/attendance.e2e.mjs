@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, choose, openBrowser, openCollegeTile, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, openCollegeTile, selectorBox, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -56,6 +56,7 @@ test('a teacher marks a lecture, sees the stored marks on reopening, and finds t
     await page.getByText(`Attendance On Date : ${day}-${month}-${year}`).waitFor();
     // The student away from campus is not listed; nothing is marked yet today.
     assert.deepEqual(await ticks(page), { 'Kabir Singh': false, 'Meera Joshi': false, 'Aarav Sharma': false });
+    assert.deepEqual(await accessibilityViolations(page), [], 'the class roll');
 
     await box(page, 'Kabir Singh').click();
     assert.equal(await box(page, 'Kabir Singh').getAttribute('aria-checked'), 'true');
@@ -88,6 +89,7 @@ test('a teacher marks a lecture, sees the stored marks on reopening, and finds t
     assert.equal(cells.length, 2 + 31 + 4);
     assert.equal(cells[1], 'Meera Joshi');
     assert.equal(cells[1 + day], 'A');
+    assert.deepEqual(await accessibilityViolations(page), [], 'the month grid');
   } finally {
     await b.close();
   }
@@ -103,7 +105,7 @@ test('on a hostel, a teacher marks a day, then sees it in the day report and cou
 
     const presentDays = async () => {
       await openTile(page, 'MONRH WISE ATTENDANCE REPORT', 'Month Wise Attendance Panel');
-      await page.getByRole('button', { name: 'Select Session', exact: true }).click();
+      await selectorBox(page, 'Select Session').click();
       await page.getByRole('radio').nth(1).click();
       await page.getByRole('radio').first().waitFor({ state: 'hidden' });
       await choose(page, 'Select Month', new Date().toLocaleString('en-GB', { month: 'long' }));
@@ -111,6 +113,7 @@ test('on a hostel, a teacher marks a day, then sees it in the day report and cou
       await page.getByText('Total Students : 6').waitFor();
       const line = async (name) => (await page.getByText(name, { exact: true }).locator('xpath=..').innerText()).split('\n');
       const counts = { ananya: Number((await line('Ananya Rao'))[2]), chitra: Number((await line('Chitra Nair'))[2]) };
+      assert.deepEqual(await accessibilityViolations(page), [], 'the month report');
       await goBack(page);
       return counts;
     };
@@ -119,7 +122,7 @@ test('on a hostel, a teacher marks a day, then sees it in the day report and cou
     await openTile(page, 'ATTENDANCE', 'Student Attendance Panel');
     await page.getByRole('button', { name: 'View', exact: true }).click();
     await page.getByText('Total Students : 6').waitFor();
-    assert.deepEqual(await accessibilityViolations(page), []);
+    assert.deepEqual(await accessibilityViolations(page), [], 'the hostel roll');
     await box(page, 'Mark All As').click();
     await box(page, 'Chitra Nair').click();
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
@@ -132,6 +135,7 @@ test('on a hostel, a teacher marks a day, then sees it in the day report and cou
     const mark = async (name) => (await page.getByText(name, { exact: true }).locator('xpath=..').innerText()).split('\n')[2];
     assert.equal(await mark('Ananya Rao'), 'P');
     assert.equal(await mark('Chitra Nair'), 'A');
+    assert.deepEqual(await accessibilityViolations(page), [], 'the day report');
     await goBack(page);
 
     const afterMarking = await presentDays();

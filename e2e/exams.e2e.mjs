@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openBrowser, SERVER_ERROR_LINE, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, SERVER_ERROR_LINE, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
   stack = await startStack({ control: true });
 });
 after(() => stack?.stop());
-
-async function choose(page, label, row) {
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await page.getByRole('radio', { name: row, exact: true }).first().click();
-  await page.getByRole('radio', { name: row, exact: true }).first().waitFor({ state: 'hidden' });
-}
 
 async function openTile(page, tile, heading) {
   await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
@@ -54,6 +48,7 @@ test('marks: a failed row stops the pass where it failed, the pass continues fro
     await page.getByText('Marks of Mid Term, Engineering Mathematics: B.Tech CSE, Semester 1, 2025-26').waitFor();
     const typed = ['25', '18', '29.5', 'AB'];
     for (const [i, mark] of typed.entries()) await inputs.nth(i).fill(mark);
+    assert.deepEqual(await accessibilityViolations(page), [], 'the marks table');
 
     await stack.fault('/exam/Set_Marks', 'html500', { query: { admno: 'EN20103' }, times: 1 });
     // The browser reports the failed save it was made to meet.
@@ -102,6 +97,7 @@ test('roll numbers: a long class is drawn a window at a time; a head of departme
     await page.getByText('Roll numbers of B.Tech CSE, 2025-26').waitFor();
     await inputs.nth(2).fill('CS-03');
     await inputs.nth(3).fill('CS-04');
+    assert.deepEqual(await accessibilityViolations(page), [], 'the roll numbers');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('Roll No. Uploaded Successfully.').waitFor();
 

@@ -215,9 +215,17 @@ export async function signIn(page, stack, mobile = DEMO_HOD) {
   return code;
 }
 
+/**
+ * A selector's box by its label, whatever it shows: the box is named by its
+ * label, then its chosen row ("Select Session, 2025-26").
+ */
+export function selectorBox(page, label) {
+  return page.getByRole('button', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`) });
+}
+
 /** Opens a selector and picks the first row of that text, as a teacher taps it. */
 export async function choose(page, label, row) {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await selectorBox(page, label).click();
   await page.getByRole('radio', { name: row, exact: true }).first().click();
   await page.getByRole('radio', { name: row, exact: true }).first().waitFor({ state: 'hidden' });
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openBrowser, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, openBrowser, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -24,6 +24,7 @@ test('a teacher opens a notice board file, then the time table and a day of it',
     await page.getByText('Fee payment deadline extended').waitFor();
     assert.equal(await page.getByRole('button', { name: /Fee payment deadline extended/ }).count(), 0);
     assert.equal(await page.getByLabel('Download').count(), 2);
+    assert.deepEqual(await accessibilityViolations(page), [], 'the notice board');
 
     const popup = context.waitForEvent('page');
     await circular.click();
@@ -57,6 +58,7 @@ test('a teacher opens a notice board file, then the time table and a day of it',
     const times = await page.getByText(/^\d\d:\d\d - \d\d:\d\d$/).allTextContents();
     assert.deepEqual(times, ['11:00 - 11:50', '09:00 - 09:50', '14:00 - 14:50']);
     await page.getByText('B.Tech/A/B.Tech CSE/Semester 2').first().waitFor();
+    assert.deepEqual(await accessibilityViolations(page), [], 'the time table');
   } finally {
     await b.close();
   }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import { openBrowser, SERVER_ERROR_LINE, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, openBrowser, SERVER_ERROR_LINE, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -35,6 +35,7 @@ test('a teacher edits the department, sees it on the view screen, and replaces t
     const department = page.getByLabel('Department of Faculty', { exact: true });
     await assert.doesNotReject(() => page.waitForFunction(() => document.querySelector('[aria-label="Faculty Name"]')?.value === 'Asha Verma'));
     assert.equal(await department.inputValue(), 'Computer Science');
+    assert.deepEqual(await accessibilityViolations(page), [], 'the edit screen');
     await department.fill('Computing & Data Science');
     await page.getByRole('button', { name: 'Update', exact: true }).click();
     await page.getByText('Profile Updated Successfully !').waitFor();
@@ -61,6 +62,7 @@ test('a teacher edits the department, sees it on the view screen, and replaces t
       [...document.querySelectorAll('[aria-label="Department of Faculty"]')].some((f) => f.value === 'Computing & Data Science'),
     );
     assert.deepEqual(await photographs(page), [after]);
+    assert.deepEqual(await accessibilityViolations(page), [], 'the view screen');
 
     // The dashboard header shows the new photograph too.
     await page.getByRole('button', { name: 'Go back' }).last().click();

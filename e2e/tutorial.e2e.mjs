@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { choose, openBrowser, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -62,6 +62,7 @@ test('a teacher publishes a tutorial with a link and a file of no known type, se
     // The demo tutorials of the subject, one with a file.
     await page.getByRole('button', { name: 'Delete Process scheduling' }).waitFor();
     await page.getByRole('button', { name: 'Download Scheduling exercises' }).waitFor();
+    assert.deepEqual(await accessibilityViolations(page), [], 'the tutorial panel');
 
     const title = `Deadlocks & safety = lab ${Date.now() % 1000}`;
     const link = 'https://tutorials.orvella.example/os/deadlocks?part=1&lang=en';

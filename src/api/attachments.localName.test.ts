@@ -62,6 +62,19 @@ describe('localNameFor', () => {
     expect(localNameFor(other)).toMatch(/^week1-[0-9a-f]{16}\.pdf$/);
   });
 
+  it.each([
+    ['raw', '数'.repeat(150)],
+    ['escaped', '%E6%95%B0'.repeat(60)],
+    ['of pairs', '😀'.repeat(100)],
+  ])('cuts a long name of characters %s to whole characters within 120 bytes', (_case, stem) => {
+    const name = localNameFor(`http://h/u/${stem}.pdf`)!;
+    const kept = name.slice(0, -'-0123456789abcdef.pdf'.length);
+    expect(Buffer.byteLength(kept)).toBeLessThanOrEqual(120);
+    expect(Buffer.byteLength(kept)).toBeGreaterThan(110);
+    expect(stem.startsWith(kept)).toBe(true);
+    expect(decodeURIComponent(kept)).not.toContain('\uFFFD');
+  });
+
   it('cuts a very long name without breaking an escape, keeping the key and the extension', () => {
     const long = `http://h/u/${'a'.repeat(118)}%C3%A9%C3%A9.pdf`;
     const name = localNameFor(long)!;
@@ -108,7 +121,16 @@ describe('localNameFor never leaves the documents folder', () => {
     '%E0%A4%A',
     'notes.pdf',
   );
-  const segment = fc.oneof(adversarial, fc.string({ maxLength: 8 }), fc.webSegment());
+  /** Names as servers send them: the tricky ones, long ones, and any characters at all. */
+  const named = fc.constantFrom('../', '..', '%2e%2e', 'notes%00.pdf', 'notes\u0000.pdf', 'a'.repeat(300), 'a/b.pdf', '');
+  const segment = fc.oneof(
+    adversarial,
+    named,
+    fc.string({ maxLength: 8 }),
+    fc.webSegment(),
+    fc.string({ unit: 'grapheme', minLength: 60, maxLength: 300 }),
+    fc.string({ unit: 'binary', maxLength: 40 }),
+  );
   const crafted = fc
     .tuple(
       fc.constantFrom('http', 'https', 'HTTP'),
@@ -119,7 +141,7 @@ describe('localNameFor never leaves the documents folder', () => {
     .map(([scheme, host, segments, tail]) => `${scheme}://${host}/${segments.join('/')}${tail}`);
   const address = fc.oneof(crafted, fc.webUrl({ withQueryParameters: true, withFragments: true }), fc.string());
 
-  it('yields only names that stay one entry of the folder, decoded or not, and never start with a dot', () => {
+  it('yields only usable names that stay one entry of the folder, decoded or not, and never start with a dot', () => {
     fc.assert(
       fc.property(address, (candidate) => {
         const name = localNameFor(candidate);
@@ -127,13 +149,15 @@ describe('localNameFor never leaves the documents folder', () => {
         expect(name.startsWith('.')).toBe(false);
         for (const form of decodedForms(name)) {
           expect(form).not.toContain('\0');
+          expect(Buffer.byteLength(form)).toBeLessThanOrEqual(255);
+          expect(form.length).toBeGreaterThan(0);
           const joined = path.posix.normalize(path.posix.join(DOCS, form));
           expect(path.posix.dirname(joined)).toBe(DOCS);
           expect(path.posix.basename(joined)).toBe(form);
           expect(form).not.toContain('\\');
         }
       }),
-      { numRuns: 2000 },
+      { numRuns: 10_000 },
     );
   });
 });

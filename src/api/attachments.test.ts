@@ -193,6 +193,36 @@ describe('downloadFile', () => {
     },
   );
 
+  // The names a server may give a file, as the last piece of its address.
+  it.each<[string, string, 'stored' | 'refused']>([
+    ['a parent folder', '..', 'refused'],
+    ['a parent folder, escaped', '%2e%2e', 'refused'],
+    ['a NUL', 'notes%00.pdf', 'refused'],
+    ['a NUL as is', 'notes\u0000.pdf', 'refused'],
+    ['an escaped slash', 'a%2Fb.pdf', 'refused'],
+    ['no name at all', '', 'refused'],
+    ['300 characters', `${'a'.repeat(296)}.pdf`, 'stored'],
+    ['300 characters typed as is', `${'数'.repeat(296)}.pdf`, 'stored'],
+    ['a name in a subfolder', 'a/b.pdf', 'stored'],
+  ])('a file named with %s lands in the documents folder under a usable name, or not at all', async (_case, name, outcome) => {
+    const address = `${server.url}/files/k1/${name}`;
+    const result = await run(address, 'assignment');
+    await settle();
+    if (outcome === 'refused') {
+      expect(result).toBe('refused-name');
+      expect(listDocuments()).toEqual([]);
+      expect(server.requests).toHaveLength(0);
+      return;
+    }
+    expect(result).toBe('downloaded');
+    const [stored, ...others] = listDocuments();
+    expect(others).toEqual([]);
+    // Written to disk (which refuses a name over 255 bytes) as the file system decodes the name, once.
+    expect(stored).toBe(decodeURIComponent(localNameFor(address)!));
+    expect(Buffer.byteLength(stored!)).toBeLessThanOrEqual(255);
+    expect(readContent(viewerState.started[0]!.data).toString()).toBe(PDF);
+  });
+
   type Breakage = 'an HTML error page' | 'a server error' | 'a reset mid-body' | 'a transfer broken half way';
   const breakages: Breakage[] = ['an HTML error page', 'a server error', 'a reset mid-body', 'a transfer broken half way'];
   const cases = breakages.flatMap((breakage) =>

@@ -120,15 +120,52 @@ export function fileNameOf(address: string): string | null {
 
 /** Hex digits of the address's digest in a local name: 64 bits, beyond chance and steering. */
 const KEY_DIGITS = 16;
-/** Characters of the readable name kept; with the key and the extension well under 255 bytes. */
-const MAX_STEM = 120;
+/**
+ * Bytes of the readable name kept, counted as written in UTF-8 (an escape as
+ * its three characters, a character typed as is by its UTF-8 bytes): with the
+ * key and the extension well under the 255 bytes a file name may have. The
+ * file system's decoding of escapes only ever shortens a name.
+ */
+const MAX_STEM_BYTES = 120;
 const EXTENSION = /\.[A-Za-z0-9]{1,10}$/;
 
-/** Cuts a stem without leaving a broken percent-escape at its end. */
+const utf8 = new TextEncoder();
+
+/** A stem's characters as written: a percent-escaped UTF-8 sequence, a stray "%", or one code point. */
+const STEM_PIECE = /%[0-9a-f]{2}|[\s\S]/giu;
+
+/** How many escaped bytes a UTF-8 sequence starting with this byte has; 0 for a byte that cannot start one. */
+function sequenceLength(byte: number): number {
+  if (byte < 0x80) return 1;
+  if (byte >= 0xc2 && byte <= 0xdf) return 2;
+  if (byte >= 0xe0 && byte <= 0xef) return 3;
+  if (byte >= 0xf0 && byte <= 0xf4) return 4;
+  return 0;
+}
+
+/**
+ * Cuts a stem to its first whole characters that fit `MAX_STEM_BYTES`: never
+ * inside an escape, an escaped character's bytes, or a surrogate pair.
+ */
 function cutStem(stem: string): string {
-  if (stem.length <= MAX_STEM) return stem;
-  // Drop a cut escape, then any escapes of a character's leading or middle bytes.
-  return stem.slice(0, MAX_STEM).replace(/%[0-9a-f]?$/i, '').replace(/(%[89a-f][0-9a-f])+$/i, '');
+  const pieces = stem.match(STEM_PIECE) ?? [];
+  let kept = '';
+  let bytes = 0;
+  for (let i = 0; i < pieces.length; ) {
+    let piece = pieces[i]!;
+    let next = i + 1;
+    if (piece.length === 3 && piece.startsWith('%')) {
+      // An escaped character goes whole, or not at all.
+      const length = sequenceLength(parseInt(piece.slice(1), 16));
+      while (next < i + length && /^%[89ab][0-9a-f]$/i.test(pieces[next] ?? '')) piece += pieces[next++]!;
+    }
+    const width = utf8.encode(piece).length;
+    if (bytes + width > MAX_STEM_BYTES) break;
+    kept += piece;
+    bytes += width;
+    i = next;
+  }
+  return kept;
 }
 
 /**

@@ -133,6 +133,19 @@ function decodeJson(text: string): { ok: true; value: unknown } | { ok: false } 
   }
 }
 
+/**
+ * An answer's body as the caller gets it: JSON whatever the status, checked
+ * against the shape the caller reads when it names one. Never throws.
+ */
+export function readAnswer<T>(text: string, status: number, expect?: RequestOptions<T>['expect']): ApiResult<T> {
+  const decoded = decodeJson(text);
+  if (!decoded.ok) return fail<T>('notJson', `answer with status ${status} is not JSON`, status);
+  if (!expect) return { ok: true, value: decoded.value as T, status };
+  const checked = expect.safeParse(decoded.value);
+  if (!checked.success) return fail<T>('shape', 'answer does not have the expected shape', status);
+  return { ok: true, value: checked.data, status };
+}
+
 const originOf = (address: string) => {
   try {
     return new URL(address).origin;
@@ -228,14 +241,7 @@ async function send<T>(address: string, init: RequestInit, options: RequestOptio
       return fail<T>('redirect', 'the server redirected the request; redirects are not followed', outcome.status);
     }
     if (outcome.text === null) return fail<T>('tooLarge', `the answer is larger than ${maxBytes} bytes`, outcome.status);
-    const decoded = decodeJson(outcome.text);
-    if (!decoded.ok) return fail<T>('notJson', `answer with status ${outcome.status} is not JSON`, outcome.status);
-    if (options.expect) {
-      const checked = options.expect.safeParse(decoded.value);
-      if (!checked.success) return fail<T>('shape', 'answer does not have the expected shape', outcome.status);
-      return { ok: true as const, value: checked.data, status: outcome.status };
-    }
-    return { ok: true as const, value: decoded.value as T, status: outcome.status };
+    return readAnswer(outcome.text, outcome.status, options.expect);
   } catch {
     if (timedOut) return fail<T>('timeout', `no complete answer within ${timeoutMs} ms`);
     return fail<T>('unreachable', 'the server could not be reached or the connection broke');

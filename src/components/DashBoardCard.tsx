@@ -27,7 +27,9 @@ export function DashBoardCard({ color, text, onPress, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { width: 92, alignItems: 'center', marginVertical: 10 },
+  // A quarter of the row: tiles wrap four to a row and a short last row
+  // starts at the left, under the tiles above it.
+  column: { width: '25%', alignItems: 'center', marginVertical: 10, paddingHorizontal: 2 },
   square: {
     width: 64,
     height: 64,

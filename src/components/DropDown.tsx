@@ -13,6 +13,20 @@ export interface DropDownProps {
   setActive: (open: boolean) => void;
 }
 
+/**
+ * The box's accessible name: its level, then what it shows, "Select Session,
+ * 2025-26". This is the usual naming of a button that opens a list box (named
+ * by its label and its current value, as a select-only combo box is read), so
+ * a screen reader says which selector it is and what is chosen, and the name
+ * holds the box's visible text, which voice control users speak to tap it.
+ * The level alone when the box shows nothing or shows the level itself (its
+ * placeholder), so nothing is read twice. The value is in the name only (no
+ * separate accessibility value), or it would be read twice on Android.
+ */
+export function selectorName(level: string, shown: string): string {
+  return shown === '' || shown === level ? level : `${level}, ${shown}`;
+}
+
 /** The box of one selector: shows the chosen text and opens the list when tapped. */
 export function DropDown({ text, selected, active, setActive }: DropDownProps) {
   const shown = selected ?? '';
@@ -23,8 +37,7 @@ export function DropDown({ text, selected, active, setActive }: DropDownProps) {
         style={[fieldStyles.box, styles.box]}
         onPress={() => setActive(true)}
         accessibilityRole="button"
-        accessibilityLabel={text}
-        accessibilityValue={{ text: shown }}
+        accessibilityLabel={selectorName(text, shown)}
         accessibilityState={{ expanded: active }}
       >
         <Text style={styles.chosen} numberOfLines={1}>

@@ -6,6 +6,7 @@ import { placeholderRow, type SelectListItem } from '@/api/selectList';
 import { colors } from './theme';
 import { ModelPopupCard } from './ModelPopupCard';
 import { Selector } from './Selector';
+import { boxShows, selectorBox } from '@/test/selectors';
 
 const row = (Text: string, Value: string): SelectListItem => placeholderRow(Text, Value);
 const classes = [row('Select Class', '0'), row('BCA', '11'), row('MCA', '12')];
@@ -164,13 +165,15 @@ function ClassSelectorScreen({ lists }: { lists: SelectListItem[][] }) {
 }
 
 function box() {
-  return screen.getByRole('button', { name: 'Select Class' });
+  return selectorBox('Select Class');
 }
+
+const boxName = () => box().props.accessibilityLabel;
 
 describe('Selector with a screen that owns its state', () => {
   it('opens from the box, shows the pick in the box and closes', () => {
     render(<ClassSelectorScreen lists={[classes]} />);
-    expect(box()).toHaveAccessibilityValue({ text: 'Select Class' });
+    expect([boxName(), boxShows('Select Class')]).toEqual(['Select Class', 'Select Class']);
     expect(screen.queryByRole('radio')).toBeNull();
 
     fireEvent.press(box());
@@ -178,7 +181,7 @@ describe('Selector with a screen that owns its state', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'BCA' }));
 
     expect(screen.queryByRole('radio')).toBeNull();
-    expect(box()).toHaveAccessibilityValue({ text: 'BCA' });
+    expect([boxName(), boxShows('Select Class')]).toEqual(['Select Class, BCA', 'BCA']);
     expect(box()).toHaveProp('accessibilityState', { expanded: false });
   });
 
@@ -190,11 +193,11 @@ describe('Selector with a screen that owns its state', () => {
     expect(screen.getByText('changes 1')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: /next list/i }));
-    expect(box()).toHaveAccessibilityValue({ text: 'Select Class' });
+    expect([boxName(), boxShows('Select Class')]).toEqual(['Select Class', 'Select Class']);
     expect(screen.getByText('changes 2')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: /next list/i }));
-    expect(box()).toHaveProp('accessibilityValue', { text: '' });
+    expect([boxName(), boxShows('Select Class')]).toEqual(['Select Class', '']);
     expect(screen.getByText('changes 3')).toBeTruthy();
   });
 });

@@ -6,7 +6,7 @@
  * start empty.
  */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import {
   useExamCascade,
@@ -18,6 +18,7 @@ import {
 import { catalogue, ODD, serverRow, startCatalogueServer, type CatalogueServer } from '@/api/cascades/cascadeFixture';
 import { fetchSelectList } from '@/api/lookups';
 import { placeholders as P } from '@/api/placeholders';
+import { selectorBox } from '@/test/selectors';
 import { SelectorRow } from './SelectorRow';
 
 let server: CatalogueServer;
@@ -27,12 +28,17 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.clear());
 
-/** Each box as "label: chosen text", top to bottom. */
+/** Each box as "label: chosen text", top to bottom, read from its accessible name and the text it draws. */
 function boxes(): string[] {
   return screen
     .getAllByRole('button')
-    .filter((b) => b.props.accessibilityValue?.text !== undefined)
-    .map((b) => `${b.props.accessibilityLabel}: ${b.props.accessibilityValue.text}`);
+    .filter((b) => b.props.accessibilityState?.expanded !== undefined)
+    .map((b) => {
+      const name = String(b.props.accessibilityLabel);
+      const drawn = String(b.findAllByType(Text)[0]?.props.children ?? '');
+      const label = name.endsWith(`, ${drawn}`) ? name.slice(0, -`, ${drawn}`.length) : name;
+      return `${label}: ${drawn}`;
+    });
 }
 
 function openPopups(): number {
@@ -92,20 +98,20 @@ it.each<[string, () => React.JSX.Element, string[]]>([
 it('opens one pop-up at a time and hands a pick to that level only', async () => {
   onSubject.mockClear();
   render(<Material />);
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Select Session' })).toBeTruthy());
+  await waitFor(() => expect(selectorBox('Select Session')).toBeTruthy());
   await waitFor(() => expect(server.sent()).toHaveLength(1));
 
-  fireEvent.press(screen.getByRole('button', { name: 'Select Session' }));
+  fireEvent.press(selectorBox('Select Session'));
   expect(openPopups()).toBe(1);
   fireEvent.press(screen.getByRole('radio', { name: ODD }));
   expect(openPopups()).toBe(0);
   await waitFor(() => expect(server.sent().map((r) => r.path)).toContain('/admin/Get_AssignClass'));
-  fireEvent.press(screen.getByRole('button', { name: 'Select Class' }));
+  fireEvent.press(selectorBox('Select Class'));
   fireEvent.press(screen.getAllByRole('radio', { name: 'BCA' })[0]!);
   await waitFor(() => expect(boxes()).toContain('Select Subject: Select Subject'));
   await waitFor(() => expect(server.sent().map((r) => r.path)).toContain('/admin/Get_AssignSubject'));
 
-  fireEvent.press(screen.getByRole('button', { name: 'Select Subject' }));
+  fireEvent.press(selectorBox('Select Subject'));
   expect(openPopups()).toBe(1);
   fireEvent.press(screen.getByRole('radio', { name: 'Physics' }));
   expect(openPopups()).toBe(0);
@@ -118,7 +124,7 @@ it('leaves a level the screen added below alone when the session or class change
   render(<AssignmentCheck />);
   await waitFor(() => expect(server.sent()).toHaveLength(1));
   const pick = async (label: string, text: string) => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(selectorBox(label));
     fireEvent.press(screen.getAllByRole('radio', { name: text })[0]!);
     await waitFor(() => expect(boxes()).toContain(`${label}: ${text}`));
   };
@@ -133,7 +139,7 @@ it('leaves a level the screen added below alone when the session or class change
   await pick('Select Session', ODD);
   await waitFor(() => expect(boxes()).toContain('Select Class: Select Class'));
   expect(boxes().at(-1)).toBe('Select Assignment: Essay 2');
-  fireEvent.press(screen.getByRole('button', { name: 'Select Assignment' }));
+  fireEvent.press(selectorBox('Select Assignment'));
   expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Select Assignment', 'Essay 1', 'Essay 2']);
 });
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { DashBoardCard } from './DashBoardCard';
+import { DropDown } from './DropDown';
 import { Header } from './Header';
 import { MessagePopup } from './MessagePopup';
 import { PasswordInput } from './PasswordInput';
@@ -47,6 +48,19 @@ describe('form kit', () => {
     render(<SubmitButton type="Register Now" text="OTP send on your registered mobile No." onPress={() => {}} />);
     expect(screen.getByRole('button', { name: 'Register Now OTP send on your registered mobile No.' })).toBeTruthy();
     expect(screen.getByText('Register Now')).toBeTruthy();
+  });
+
+  it.each<[string, string, string | undefined, string]>([
+    ['a chosen row', 'Select Session', '2025-26', 'Select Session, 2025-26'],
+    ['its placeholder', 'Select Session', 'Select Session', 'Select Session'],
+    ['a placeholder other than its label', 'Select Months', 'Select Month', 'Select Months, Select Month'],
+    ['nothing', 'Select Month', undefined, 'Select Month'],
+  ])('names a selector box showing %s by its label, then what it shows, and draws both texts as given', (_case, label, selected, name) => {
+    render(<DropDown text={label} selected={selected} active={false} setActive={() => {}} />);
+    const box = screen.getByRole('button', { name });
+    expect(box.props.accessibilityValue?.text).toBeUndefined();
+    expect(box.findAllByType(Text).map((t: { props: { children?: unknown } }) => t.props.children)).toEqual([selected ?? '']);
+    expect(screen.getAllByText(label).length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -13,13 +13,22 @@ import { apiBases } from '@/config/settings';
 
 export const FIXED_OTP = '4321';
 
+export interface FaultOptions {
+  delayMs?: number;
+  times?: number;
+  query?: Record<string, string>;
+  /** Where `redirect` sends the request: another origin. */
+  location?: string;
+  status?: number;
+}
+
 export interface DevServer {
   url: string;
   ownerUrl: string;
   /** Every line the server printed, codes included. */
   lines: string[];
-  /** Makes an endpoint misbehave (slow, reset, notJson, html500, shape, hang). */
-  fault(path: string, mode: string, options?: { delayMs?: number; times?: number; query?: Record<string, string> }): Promise<void>;
+  /** Makes an endpoint misbehave (slow, reset, notJson, html500, shape, hang, cut, empty, redirect). */
+  fault(path: string, mode: string, options?: FaultOptions): Promise<void>;
   clearFaults(): Promise<void>;
   stop(): Promise<void>;
 }

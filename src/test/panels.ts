@@ -7,6 +7,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { RouteName } from '@/shell/routes';
 import type { RecordedRequest } from './recordingServer';
 import { openRoute, renderAtSignUp, routeInFront, settle, until } from './renderApp';
+import { selectorBox } from './selectors';
+
+export { boxShows, selectorBox, selectorNamed } from './selectors';
 
 /**
  * Starts the app with no stored sign-in and, once sign-up is in front, forgets
@@ -30,15 +33,10 @@ export async function openCascadeScreen(
 
 /** Opens a selector and taps a row of its pop-up (the index-th of that text) once the row is there. */
 export async function choose(label: string, text: string, index = 0): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(selectorBox(label));
   await until(() => screen.queryAllByRole('radio', { name: text }).length > index);
   fireEvent.press(screen.getAllByRole('radio', { name: text })[index]!);
   await settle();
-}
-
-/** The chosen text a selector's box shows. */
-export function boxShows(label: string): string | undefined {
-  return screen.getByRole('button', { name: label }).props.accessibilityValue?.text;
 }
 
 export function busyShown(): boolean {

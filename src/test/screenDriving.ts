@@ -22,7 +22,7 @@ export async function showScreen(route: string, design = 'HOD', store: AppStore 
   return { before, after };
 }
 
-export { boxShows, busyShown as busy, choose } from './panels';
+export { boxShows, busyShown as busy, choose, selectorBox } from './panels';
 
 export function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') }));
@@ -53,6 +53,12 @@ export async function letListsSettle() {
 }
 
 export const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
+
+/** What a failure notice would say: its titles, its reasons, its "Try again". */
+const FAILURE_WORDS = /did not go through|could not be|was not saved|No connection|did not answer|answered with an error|cannot read|Try again/;
+
+/** Whether anything on screen says that a request failed (a screen that ends a failed call without a message says nothing). */
+export const saysItFailed = () => shown(FAILURE_WORDS) || hasButton('Try again');
 
 
 /** The campus switches as drawn: on or off, and whether a tap could change them. */

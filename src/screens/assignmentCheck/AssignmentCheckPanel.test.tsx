@@ -8,7 +8,7 @@ import { catalogueReply, decodedPairs, EVEN, ODD, serverRow } from '@/api/cascad
 import { apiBases } from '@/config/settings';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
-import { boxShows, choose, openCascadeScreen } from '@/test/panels';
+import { boxShows, choose, openCascadeScreen, selectorBox } from '@/test/panels';
 import { settle, until } from '@/test/renderApp';
 
 jest.setTimeout(30_000);
@@ -113,7 +113,7 @@ describe('choosing an assignment', () => {
     await choose('Select Class', 'BCA');
     await choose('Select Semester', 'Sem 1');
     await choose('Select Subject', 'Maths');
-    fireEvent.press(screen.getByRole('button', { name: 'Select Assignment' }));
+    fireEvent.press(selectorBox('Select Assignment'));
     await until(() => screen.queryAllByRole('radio', { name: 'Essay 1' }).length > 0);
     fireEvent.press(screen.getByRole('radio', { name: 'Essay 1' }));
     await until(() => sent('/admin/ShowAll_Submitted_Assignment').length === 1);
@@ -234,9 +234,9 @@ describe('after the selectors change', () => {
     await choose('Select Session', EVEN);
     await choose('Select Class', 'MCA');
     expect(boxShows('Select Assignment')).toBe('Lab report');
-    fireEvent.press(screen.getByRole('button', { name: 'Select Assignment' }));
+    fireEvent.press(selectorBox('Select Assignment'));
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Select Assignment', 'Lab report']);
-    fireEvent.press(screen.getByRole('button', { name: 'Select Assignment' }));
+    fireEvent.press(selectorBox('Select Assignment'));
 
     // The list on screen is still Lab report's, of BCA, and is approved as such.
     expect(ticks()).toEqual([['Gita', true]]);

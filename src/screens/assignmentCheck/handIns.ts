@@ -41,7 +41,10 @@ const handInSchema = z
 /** One hand-in of an assignment. */
 export type SubmittedAssignmentEntry = z.infer<typeof handInSchema>;
 
-const detailSchema = z.object({ tittle: textValue, assign: textValue, dpt: textValue }).passthrough();
+/** Who handed an assignment in: a list of hand-ins, or the answer does not fit. */
+export const handInsSchema = z.array(handInSchema);
+
+export const detailSchema = z.object({ tittle: textValue, assign: textValue, dpt: textValue }).passthrough();
 
 /** An assignment's title and dates; an empty field is not shown. */
 export type AssignmentDetail = z.infer<typeof detailSchema>;
@@ -73,7 +76,7 @@ const choiceParams = (c: AssignmentChoice) =>
 /** Who handed the assignment in, in the server's order; an answer that is not such a list is a failure. */
 export async function listHandIns(choice: AssignmentChoice): Promise<ApiResult<SubmittedAssignmentEntry[]>> {
   return logged(
-    await postQuery('faculty', '/admin/ShowAll_Submitted_Assignment', choiceParams(choice), { expect: z.array(handInSchema) }),
+    await postQuery('faculty', '/admin/ShowAll_Submitted_Assignment', choiceParams(choice), { expect: handInsSchema }),
   );
 }
 

@@ -8,7 +8,7 @@ import { resetToasts, toasts } from '@/platform/fakes/toast';
 import type { Reply } from '@/test/recordingServer';
 import { settle, until } from '@/test/renderApp';
 import { dayMonthYear } from './markingKinds';
-import { boxes, busy, choose, hasButton, press, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
+import { boxes, busy, choose, hasButton, press, saysItFailed, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
 afterEach(letListsSettle);
@@ -103,13 +103,20 @@ describe('"View"', () => {
     expect(server.sent().some((r) => r.path === LIST)).toBe(false);
   });
 
-  it('that does not go through leaves the list empty, says so, and "Try again" asks again', async () => {
-    server.override(LIST, { reset: true });
+  it.each<[string, Reply]>([
+    ['a broken connection', { reset: true }],
+    ['an answer that is neither "No" nor a list', { json: { Data: [] } }],
+  ])('that fails with %s ends without a message: spinner off, list empty, and a later "View" lists it', async (_case, reply) => {
+    server.override(LIST, reply);
     await viewLecture();
-    expect(shown('The list could not be loaded.')).toBe(true);
+    expect(busy()).toBe(false);
     expect(shown('Not Available')).toBe(true);
+    expect(hasButton('Submit')).toBe(false);
+    expect(saysItFailed()).toBe(false);
+    expect(toasts).toEqual([]);
+
     server.override(LIST, { json: LECTURE });
-    press('Try again');
+    press('View');
     await until(() => boxes().length === 4);
     expect(server.sent().filter((r) => r.path === LIST)).toHaveLength(2);
   });
@@ -197,20 +204,20 @@ describe('"Submit"', () => {
     expect(boxes().filter(([, t]) => t).map(([n]) => n)).toEqual(['Asha', 'Chand']);
   });
 
-  it('that does not go through says so, keeps the ticks, and "Try again" sends the same lists', async () => {
+  it('that does not go through ends without a message and keeps every tick; a later "Submit" sends the same lists', async () => {
     server.override(SAVE, { reset: true });
     await viewLecture();
     await tick('Farid');
     await submit();
-    expect(shown('The attendance was not saved.')).toBe(true);
     expect(toasts).toEqual([]);
+    expect(saysItFailed()).toBe(false);
+    expect(busy()).toBe(false);
+    expect(boxes().filter(([, t]) => t).map(([n]) => n)).toEqual(['Asha', 'Farid']);
+
     server.override(SAVE, { json: 'save' });
-    press('Try again');
-    await until(() => saves().length === 2);
-    await settle();
-    expect(lastSave()).toMatchObject({ prsnt: '112|30|', absent: '5|' });
+    await submit();
+    expect(saves().map((r) => Object.fromEntries(r.query))).toEqual([0, 1].map(() => expect.objectContaining({ prsnt: '112|30|', absent: '5|' })));
     expect(toasts).toEqual(['Attendance Mark Successfully !']);
-    expect(shown('The attendance was not saved.')).toBe(false);
   });
 
   it('is not offered to a "Dean / Principal", who still sees the list and ticks boxes', async () => {

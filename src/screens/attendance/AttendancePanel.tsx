@@ -7,12 +7,11 @@
  * Decided here: "Submit" sends the class, semester, subject and session the
  * list was loaded with, never what the selectors show after a later change;
  * a changed selector keeps the list and its ticks, and the heading says which
- * class and subject the list belongs to. "Try again" after a failed "View"
- * asks again for that same selection.
+ * class and subject the list belongs to.
  */
 import { useCallback, useMemo } from 'react';
 
-import { useMaterialCascade, type MaterialRows } from '@/api/cascades';
+import { useMaterialCascade } from '@/api/cascades';
 import { placeholders } from '@/api/placeholders';
 import { BackButton } from '@/components/BackButton';
 import { CardRapper } from '@/components/CardRapper';
@@ -34,28 +33,16 @@ export function AttendancePanel() {
   const { view, save } = marking;
   const { rows: chosenRows } = cascade;
 
-  const load = useCallback(
-    (rows: MaterialRows) => {
-      void view(() => getLectureList(rows), rows, () => load(rows));
-    },
-    [view],
-  );
-
   const handleSubmit = useCallback(() => {
     const rows = chosenRows();
     if (rows.classRow.Text === placeholders.class.Text || rows.subjectRow.Text === placeholders.subject.Text) {
       showToast('All Fields are required !');
       return;
     }
-    load(rows);
-  }, [chosenRows, load]);
+    void view(() => getLectureList(rows), rows);
+  }, [chosenRows, view]);
 
-  const handleAttSubmit = useCallback(
-    function submit() {
-      void save((roll) => saveLecture(roll.loadedFor, roll.lists), submit);
-    },
-    [save],
-  );
+  const handleAttSubmit = useCallback(() => void save((roll) => saveLecture(roll.loadedFor, roll.lists)), [save]);
 
   // Choosing a subject only records it.
   const levels = useMemo(() => cascade.levels(cascade.setSubjectText), [cascade]);

@@ -3,19 +3,15 @@
  * year-month-day with leading zeros, and a calendar icon that opens the date
  * picker.
  *
- * The picker always opens on the moment the screen was first shown, whatever
- * the field holds, and closing it without a choice puts that day back in the
- * field. Decided here: a second tap while the picker is open is ignored (one
- * picker at a time), and a picker that cannot open changes nothing.
+ * The field starts on the day the screen was first shown; the picker behaves
+ * as every date field's does (see usePickedDay).
  */
-import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { useAlive } from '@/shell/useAlive';
 import { fieldStyles } from '@/components/fieldStyles';
 import { colors } from '@/components/theme';
-import { pickDate } from '@/platform/datePicker';
+import { usePickedDay } from '@/components/usePickedDay';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -25,24 +21,7 @@ export function yearMonthDay(date: Date): string {
 }
 
 export function useDayField() {
-  const alive = useAlive();
-  const [opensOn] = useState(() => new Date());
-  const [day, setDay] = useState(() => yearMonthDay(opensOn));
-  const open = useRef(false);
-
-  const chooseDay = useCallback(async () => {
-    if (open.current) return;
-    open.current = true;
-    try {
-      const picked = await pickDate(opensOn);
-      if (alive()) setDay(yearMonthDay(picked ?? opensOn));
-    } catch {
-      // No picker could be shown: nothing was chosen.
-    } finally {
-      open.current = false;
-    }
-  }, [alive, opensOn]);
-
+  const [day, chooseDay] = usePickedDay(yearMonthDay);
   return { day, chooseDay };
 }
 

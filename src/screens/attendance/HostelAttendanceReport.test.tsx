@@ -8,7 +8,7 @@ import { queueDates, resetDatePicker } from '@/platform/fakes/datePicker';
 import { startRecordingServer, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { settle, until } from '@/test/renderApp';
 import { yearMonthDay } from './DayField';
-import { busy, press, showScreen, shown } from '@/test/screenDriving';
+import { busy, press, saysItFailed, showScreen, shown } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
 
@@ -59,10 +59,13 @@ it('shows the day, asks for it with no check, and draws "A" red and every other 
 it.each<[string, Reply]>([
   ['the empty text', { json: '' }],
   ['"No"', { json: 'No' }],
-])('a day answered with %s shows "Not Available" and no count', async (_case, answer) => {
+  ['a broken connection', { reset: true }],
+])('a day answered with %s shows "Not Available", no count and no message, the spinner off', async (_case, answer) => {
   reply = answer;
   await showScreen('HostelAttendanceReport');
   await view();
   expect(shown('Not Available')).toBe(true);
   expect(shown(/^Total Students/)).toBe(false);
+  expect(busy()).toBe(false);
+  expect(saysItFailed()).toBe(false);
 });

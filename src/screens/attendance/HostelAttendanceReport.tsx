@@ -3,17 +3,15 @@
  * that day's mark as stored, "A" in red and any other mark in green.
  *
  * Decided here: the report says which day it shows (changing the day field
- * leaves it on screen); a request that does not go through says so, with
- * "Try again" for the same day.
+ * leaves it on screen). A request that does not go through ends without a
+ * message: the rows stay empty ("Not Available").
  */
 import { useState } from 'react';
 
-import type { RequestFailure } from '@/api/requestFailure';
 import { useAlive } from '@/shell/useAlive';
 import { BackButton } from '@/components/BackButton';
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
-import { FailureNotice } from '@/components/FailureNotice';
 import { MainRapper } from '@/components/MainRapper';
 import { SubmitButton } from '@/components/SubmitButton';
 import { roles } from '@/components/theme';
@@ -38,17 +36,11 @@ export function HostelAttendanceReport() {
   const { day, chooseDay } = useDayField();
   const { busy, track } = useInFlight();
   const [report, setReport] = useState<{ rows: HostelDayReportEntry[]; of: string }>({ rows: [], of: '' });
-  const [failure, setFailure] = useState<{ failure: RequestFailure; retry: () => void } | null>(null);
 
   const load = async (dte: string) => {
     setReport({ rows: [], of: '' });
-    setFailure(null);
     const result = await track(getDayReport(dte));
-    if (!alive()) return;
-    if (!result.ok) {
-      setFailure({ failure: result.failure, retry: () => void load(dte) });
-      return;
-    }
+    if (!alive() || !result.ok) return;
     setReport({ rows: result.value, of: `Attendance of ${dte}` });
   };
 
@@ -62,7 +54,6 @@ export function HostelAttendanceReport() {
           <DayField label="Attendance On Date" day={day} chooseDay={chooseDay} />
           <SubmitButton type="View" onPress={handleSubmit} />
         </CardRapper>
-        <FailureNotice failure={failure?.failure} title="The report could not be loaded." onRetry={failure?.retry} />
         <ReportTable rows={report.rows} of={report.of} heads={['Student Name', 'Room No.', 'Hostel Attd']} Line={HostelAttendenceReportCard} />
       </MainRapper>
       <BusyOverlay busy={busy} />

@@ -1,12 +1,12 @@
 /** The hostel month report against a recording server, start-up included. */
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { serverRow } from '@/api/cascades/cascadeFixture';
 import { apiBases } from '@/config/settings';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { startRecordingServer, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { settle, until } from '@/test/renderApp';
-import { boxShows, busy, choose, press, showScreen, shown } from '@/test/screenDriving';
+import { boxShows, busy, choose, press, saysItFailed, selectorBox, showScreen, shown } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
 
@@ -54,7 +54,7 @@ it('starts as its selectors re-synchronise: months, sessions, months again; both
   await until(() => boxShows('Select Month') === 'Select Month');
   expect(boxShows('Select Session')).toBe('Select Session');
 
-  press('Select Month');
+  fireEvent.press(selectorBox('Select Month'));
   expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Select Month', 'January', 'March', 'July']);
 });
 
@@ -94,12 +94,12 @@ it.each([
   expect(server.requests.some((r) => r.path === REPORT)).toBe(false);
 });
 
-it.each<[string, Reply, boolean]>([
-  ['the empty text', { json: '' }, false],
-  ['an empty list', { json: [] }, false],
-  ['"No"', { json: 'No' }, true],
-  ['a broken connection', { reset: true }, true],
-])('answered %s shows "Not Available" and no count', async (_case, reply, saysSo) => {
+it.each<[string, Reply]>([
+  ['the empty text', { json: '' }],
+  ['an empty list', { json: [] }],
+  ['"No"', { json: 'No' }],
+  ['a broken connection', { reset: true }],
+])('answered %s shows "Not Available", no count and no message, the spinner off', async (_case, reply) => {
   answers[REPORT] = reply;
   await settled();
   await choose('Select Session', '2024-25');
@@ -107,5 +107,6 @@ it.each<[string, Reply, boolean]>([
   await submit();
   expect(shown('Not Available')).toBe(true);
   expect(shown(/^Total Students/)).toBe(false);
-  expect(shown('The report could not be loaded.')).toBe(saysSo);
+  expect(busy()).toBe(false);
+  expect(saysItFailed()).toBe(false);
 });

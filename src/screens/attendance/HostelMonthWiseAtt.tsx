@@ -11,8 +11,8 @@
  * list stays chosen.
  *
  * Decided here: the report says which session and month it shows (a later
- * selector change leaves it on screen); a request that does not go through
- * says so, with "Try again" for the same session and month.
+ * selector change leaves it on screen). A report request that does not go
+ * through ends without a message: the rows stay empty ("Not Available").
  */
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -21,13 +21,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useListSelector } from '@/api/cascades';
 import { useFirstShow } from '@/api/cascades/selectorState';
 import { placeholders } from '@/api/placeholders';
-import type { RequestFailure } from '@/api/requestFailure';
 import { resolveRow } from '@/api/selectList';
 import { useAlive } from '@/shell/useAlive';
 import { BackButton } from '@/components/BackButton';
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
-import { FailureNotice } from '@/components/FailureNotice';
 import { SelectorRow } from '@/components/SelectorRow';
 import { fixedToast } from '@/components/showToast';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -50,7 +48,6 @@ export function HostelMonthWiseAtt() {
   const month = useListSelector(placeholders.month, { startsEmpty: true });
   const { busy, track } = useInFlight();
   const [report, setReport] = useState<{ rows: HostelMonthEntry[]; of: string }>({ rows: [], of: '' });
-  const [failure, setFailure] = useState<{ failure: RequestFailure; retry: () => void } | null>(null);
 
   useFirstShow(() => {
     void session.load(getHostelSessions());
@@ -65,13 +62,8 @@ export function HostelMonthWiseAtt() {
 
   const load = async (sess: string, mnth: string, of: string) => {
     setReport({ rows: [], of: '' });
-    setFailure(null);
     const result = await track(getMonthReport(sess, mnth));
-    if (!alive()) return;
-    if (!result.ok) {
-      setFailure({ failure: result.failure, retry: () => void load(sess, mnth, of) });
-      return;
-    }
+    if (!alive() || !result.ok) return;
     setReport({ rows: result.value, of });
   };
 
@@ -93,7 +85,6 @@ export function HostelMonthWiseAtt() {
           <SelectorRow levels={[session.level('Select Session', onChangeClass), month.level('Select Month', onChangeMonth)]} />
           <SubmitButton type="Submit" onPress={handleSubmit} />
         </CardRapper>
-        <FailureNotice failure={failure?.failure} title="The report could not be loaded." onRetry={failure?.retry} />
         <ReportTable rows={report.rows} of={report.of} heads={['Student Name', 'Room No.', 'Present Days']} Line={HostelMWARCard} />
       </ScrollView>
       <BusyOverlay busy={busy} />

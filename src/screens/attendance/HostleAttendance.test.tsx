@@ -14,7 +14,7 @@ import { rawPairs, startRecordingServer, type RecordedRequest, type RecordingSer
 import { apiBases } from '@/config/settings';
 import { settle, until } from '@/test/renderApp';
 import { yearMonthDay } from './DayField';
-import { boxes, busy, hasButton, press, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
+import { boxes, busy, hasButton, press, saysItFailed, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
 afterEach(letListsSettle);
@@ -160,24 +160,37 @@ it('the heading keeps the day the list was loaded for; the picker always opens o
 });
 
 it.each<[string, Reply]>([
-  ['"No" to "View" shows "Not Available" and no "Submit"', { json: 'No' }],
-  ['an answer that is neither "No" nor a list shows "Not Available" and says so', { json: { Data: [] } }],
-])('%s', async (name, reply) => {
+  ['"No"', { json: 'No' }],
+  ['an answer that is neither "No" nor a list', { json: { Data: [] } }],
+  ['a broken connection', { reset: true }],
+])('"View" answered with %s shows "Not Available", no "Submit" and no message, the spinner off', async (_case, reply) => {
   answers[LIST] = reply;
   await showScreen('HostleAttendance');
   await view();
   expect(shown('Not Available')).toBe(true);
   expect(hasButton('Submit')).toBe(false);
-  expect(shown('The list could not be loaded.')).toBe(name.includes('says so'));
+  expect(busy()).toBe(false);
+  expect(saysItFailed()).toBe(false);
 });
 
-it('a save answered "No" shows nothing; a Dean / Principal may save', async () => {
-  answers[SAVE] = { json: 'No' };
+it.each<[string, Reply]>([
+  ['"No"', { json: 'No' }],
+  ['a broken connection', { reset: true }],
+])('a save answered with %s shows nothing and keeps every tick; a Dean / Principal may save, and save again', async (_case, reply) => {
+  answers[SAVE] = reply;
   await showScreen('HostleAttendance', 'Dean / Principal');
   await view();
+  await tick('Divya');
   press('Submit');
   await until(() => sent(SAVE).length === 1);
   await settle();
   expect(toasts).toEqual([]);
-  expect(shown('The attendance was not saved.')).toBe(false);
+  expect(saysItFailed()).toBe(false);
+  expect(boxes().filter(([, t]) => t).map(([n]) => n)).toEqual(['Ananya', 'Divya', 'Esha']);
+
+  answers[SAVE] = { json: 'save' };
+  press('Submit');
+  await until(() => toasts.length === 1);
+  expect(sent(SAVE).map(query)).toEqual([0, 1].map(() => [['absent', 'GH12|'], ['prsnt', 'GH1|GH2|']]));
+  expect(toasts).toEqual(['Attendance Mark Successful.']);
 });

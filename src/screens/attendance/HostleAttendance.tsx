@@ -33,20 +33,8 @@ export function HostleAttendance() {
 
   useFirstShow(sendStartUpCalls);
 
-  const load = useCallback(
-    (dte: string) => {
-      void view(() => getResidents(dte), dte, () => load(dte));
-    },
-    [view],
-  );
-  const handleSubmit = useCallback(() => load(day), [load, day]);
-
-  const handleAttSubmit = useCallback(
-    function submit() {
-      void save((roll) => saveResidents(roll.lists), submit);
-    },
-    [save],
-  );
+  const handleSubmit = useCallback(() => void view(() => getResidents(day), day), [view, day]);
+  const handleAttSubmit = useCallback(() => void save((roll) => saveResidents(roll.lists)), [save]);
 
   const top = useMemo(
     () => (

@@ -14,7 +14,6 @@ import { FlatList, StyleSheet, Switch, Text, View, type ListRenderItem } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BusyOverlay } from '@/components/BusyOverlay';
-import { FailureNotice } from '@/components/FailureNotice';
 import { Icon } from '@/components/Icon';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors, roles } from '@/components/theme';
@@ -36,7 +35,7 @@ interface Props<Row extends MarkedRow, For> {
 }
 
 export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, design, handleAttSubmit }: Props<Row, For>) {
-  const { roll, markAllFlag, busy, failure, hanldeCheckBox, handleAllCheck } = marking;
+  const { roll, markAllFlag, busy, hanldeCheckBox, handleAllCheck } = marking;
   const rows = roll?.rows ?? NO_ROWS;
 
   const renderItem = useCallback<ListRenderItem<Row>>(
@@ -48,7 +47,6 @@ export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, de
   const header = (
     <View testID="roll-edge">
       {top}
-      <FailureNotice failure={failure?.failure} title={failure?.title} onRetry={failure?.retry} />
       {roll && rows.length > 0 ? (
         <>
           <Card>

@@ -12,7 +12,7 @@ import type { Reply } from '@/test/recordingServer';
 import { settle, until } from '@/test/renderApp';
 import type { MonthAttendanceEntry } from './classAttendance';
 import { MonthGrid, OTHER_CODE_BLUE } from './MonthGrid';
-import { boxShows, busy, choose, press, showScreen, shown, letListsSettle } from '@/test/screenDriving';
+import { boxShows, busy, choose, press, saysItFailed, showScreen, shown, letListsSettle } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
 afterEach(letListsSettle);
@@ -143,17 +143,19 @@ describe('the screen', () => {
     expect(server.sent().some((r) => r.path === GRID)).toBe(false);
   });
 
-  it.each<[string, Reply, boolean]>([
-    ['lists that are null', { json: { Data5: null, Data6: null } }, false],
-    ['no grid rows', { json: { Data5: [], Data6: [{ stuName: 'Asha' }] } }, false],
-    ['"No"', { json: 'No' }, true],
-    ['Data5 that is not a list', { json: { Data5: 'none', Data6: [] } }, true],
-  ])('answered with %s draws no grid and no "Not Available"', async (_case, reply, saysSo) => {
+  it.each<[string, Reply]>([
+    ['lists that are null', { json: { Data5: null, Data6: null } }],
+    ['no grid rows', { json: { Data5: [], Data6: [{ stuName: 'Asha' }] } }],
+    ['"No"', { json: 'No' }],
+    ['Data5 that is not a list', { json: { Data5: 'none', Data6: [] } }],
+    ['a broken connection', { reset: true }],
+  ])('answered with %s draws no grid, no "Not Available" and no message, the spinner off', async (_case, reply) => {
     server.override(GRID, reply);
     await chooseAll();
     await submit();
     expect(screen.queryByLabelText('Month grid')).toBeNull();
     expect(shown('Not Available')).toBe(false);
-    expect(shown('The month could not be loaded.')).toBe(saysSo);
+    expect(busy()).toBe(false);
+    expect(saysItFailed()).toBe(false);
   });
 });

@@ -5,22 +5,20 @@
  * counts nothing.
  *
  * Decided here: the grid says which class, subject and month it shows, since
- * a later selector change leaves it on screen; a grid request that does not
- * go through says so, with "Try again" for the same selection; the spinner
- * stays while any request is out (the answer arriving last fills the grid).
+ * a later selector change leaves it on screen; the spinner stays while any
+ * request is out (the answer arriving last fills the grid). A grid request
+ * that does not go through ends without a message and leaves no grid.
  */
 import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { useListSelector, useMonthlyCascade, type MonthlyRows } from '@/api/cascades';
 import { placeholders } from '@/api/placeholders';
-import type { RequestFailure } from '@/api/requestFailure';
 import type { SelectListItem } from '@/api/selectList';
 import { useAlive } from '@/shell/useAlive';
 import { BackButton } from '@/components/BackButton';
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
-import { FailureNotice } from '@/components/FailureNotice';
 import { MainRapper } from '@/components/MainRapper';
 import { SelectorRow } from '@/components/SelectorRow';
 import { fixedToast } from '@/components/showToast';
@@ -45,7 +43,6 @@ export function SubjectWiseAttendance() {
   const cascade = useMonthlyCascade({ onBelowReset: month.reset });
   const { busy, track } = useInFlight();
   const [shown, setShown] = useState<Shown | null>(null);
-  const [failure, setFailure] = useState<{ failure: RequestFailure; retry: () => void } | null>(null);
 
   const onChangeSubject = async (text?: string) => {
     month.reset();
@@ -57,13 +54,8 @@ export function SubjectWiseAttendance() {
 
   const load = async (rows: MonthlyRows, chosenMonth: SelectListItem) => {
     setShown(null);
-    setFailure(null);
     const result = await track(getMonthGrid(rows, chosenMonth));
-    if (!alive()) return;
-    if (!result.ok) {
-      setFailure({ failure: result.failure, retry: () => void load(rows, chosenMonth) });
-      return;
-    }
+    if (!alive() || !result.ok) return;
     setShown({ ...result.value, of: `${rows.clsName} · ${rows.subjectRow.Text} · ${chosenMonth.Text}` });
   };
 
@@ -89,7 +81,6 @@ export function SubjectWiseAttendance() {
           <SelectorRow levels={[...cascade.levels(onChangeSubject), month.level('Select Months', onChangeMonth)]} />
           <SubmitButton type="Submit" onPress={handleSubmit} />
         </CardRapper>
-        <FailureNotice failure={failure?.failure} title="The month could not be loaded." onRetry={failure?.retry} />
         {shown && shown.grid.length > 0 ? (
           <Card>
             <Text style={[attendanceStyles.head, { marginBottom: 6 }]}>{shown.of}</Text>

@@ -29,6 +29,9 @@ const classEntrySchema = z
 /** One student of a lecture's list. */
 export type ClassAttendanceEntry = z.infer<typeof classEntrySchema>;
 
+/** A lecture list answer: the students with their stored marks; "No" gives none. */
+export const decodeLectureList = (result: ApiResult<unknown>) => decodeRows(result, classEntrySchema, 'No');
+
 /** The class's students with their stored marks; "No" gives none. */
 export async function getLectureList(rows: MaterialRows): Promise<ApiResult<ClassAttendanceEntry[]>> {
   const result = await postQuery('faculty', '/admin/Get_SubjectWiseAtt_Detail', [
@@ -38,7 +41,7 @@ export async function getLectureList(rows: MaterialRows): Promise<ApiResult<Clas
     ['secId', rows.secId],
     ['sess', rows.sess],
   ]);
-  return decodeRows(result, classEntrySchema, 'No');
+  return decodeLectureList(result);
 }
 
 /** Saves a lecture's marks: the two lists exactly as held. The answer is "save" or "No". */
@@ -87,6 +90,13 @@ export interface MonthGrid {
   names: StudentNameEntry[];
 }
 
+/** A month grid answer: the lines in `Data5`, their names in `Data6`. */
+export function decodeMonthGrid(result: ApiResult<unknown>): ApiResult<MonthGrid> {
+  const decoded = decodeListMembers(result, { Data5: monthEntrySchema, Data6: nameEntrySchema });
+  if (!decoded.ok) return decoded;
+  return { ...decoded, value: { grid: decoded.value.Data5 as MonthAttendanceEntry[], names: decoded.value.Data6 } };
+}
+
 /** A class's month of one subject, already summed by the server. */
 export async function getMonthGrid(rows: MonthlyRows, month: SelectListItem): Promise<ApiResult<MonthGrid>> {
   const result = await postQuery('faculty', '/admin/Get_StudentAttList', [
@@ -97,7 +107,5 @@ export async function getMonthGrid(rows: MonthlyRows, month: SelectListItem): Pr
     ['mn', month.Text],
     ['sess', rows.sess],
   ]);
-  const decoded = decodeListMembers(result, { Data5: monthEntrySchema, Data6: nameEntrySchema });
-  if (!decoded.ok) return decoded;
-  return { ...decoded, value: { grid: decoded.value.Data5 as MonthAttendanceEntry[], names: decoded.value.Data6 } };
+  return decodeMonthGrid(result);
 }

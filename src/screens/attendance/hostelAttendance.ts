@@ -37,9 +37,12 @@ const residentSchema = z
 /** One resident of a day's list. */
 export type HostelAttendanceEntry = z.infer<typeof residentSchema>;
 
+/** A residents answer; "No" gives none. */
+export const decodeResidents = (result: ApiResult<unknown>) => decodeRows(result, residentSchema, 'No');
+
 /** A day's residents (`dte` year-month-day) with their stored marks; "No" gives none. */
 export async function getResidents(dte: string): Promise<ApiResult<HostelAttendanceEntry[]>> {
-  return decodeRows(await postQuery('faculty', '/Hostal/Get_HostelAtt_Detail', [['dte', dte]]), residentSchema, 'No');
+  return decodeResidents(await postQuery('faculty', '/Hostal/Get_HostelAtt_Detail', [['dte', dte]]));
 }
 
 /** Saves the marks: the two lists only; the server books the day. The answer is "save". */
@@ -65,13 +68,16 @@ const monthEntrySchema = z.object({ stu_Name: textValue, rom_num: figureValue, t
 /** One resident of the month report: days present, as the server counted them. */
 export type HostelMonthEntry = z.infer<typeof monthEntrySchema>;
 
+/** A month report answer; the empty text or list gives none. */
+export const decodeMonthReport = (result: ApiResult<unknown>) => decodeRows(result, monthEntrySchema, '');
+
 /** The month report: `sess` the session's text, `mnth` the month's Value. The empty text or list gives none. */
 export async function getMonthReport(sess: string, mnth: string): Promise<ApiResult<HostelMonthEntry[]>> {
   const result = await postQuery('faculty', '/Hostal/Get_HostelAttMonth_Report', [
     ['sess', sess],
     ['mnth', mnth],
   ]);
-  return decodeRows(result, monthEntrySchema, '');
+  return decodeMonthReport(result);
 }
 
 const dayEntrySchema = z.object({ stu_Name: textValue, rom_num: figureValue, att_sts: textValue }).passthrough();
@@ -79,6 +85,9 @@ const dayEntrySchema = z.object({ stu_Name: textValue, rom_num: figureValue, att
 /** One resident of the day report, with the day's mark as stored. */
 export type HostelDayReportEntry = z.infer<typeof dayEntrySchema>;
 
+/** A day report answer; the empty text or list gives none. */
+export const decodeDayReport = (result: ApiResult<unknown>) => decodeRows(result, dayEntrySchema, '');
+
 export async function getDayReport(dte: string): Promise<ApiResult<HostelDayReportEntry[]>> {
-  return decodeRows(await postQuery('faculty', '/Hostal/Get_HostelAtt_Report', [['dte', dte]]), dayEntrySchema, '');
+  return decodeDayReport(await postQuery('faculty', '/Hostal/Get_HostelAtt_Report', [['dte', dte]]));
 }

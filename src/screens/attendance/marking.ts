@@ -17,14 +17,15 @@
  *   roll and its ticks as they are.
  * - "View" empties the roll and the answer that arrives last fills it, as the
  *   screens' descriptions ask; the busy spinner stays while any "View" is out.
- * - A request that does not go through says so with the failure notice and
- *   "Try again" (the list stays empty after a failed "View"; after a failed
- *   save every tick stays, so nothing marked is lost).
+ * - A request that does not go through ends its handler without a message,
+ *   as every call does where no notice was decided: the spinner goes off,
+ *   the list stays empty after a failed "View", and after a failed save
+ *   nothing changes (every tick stays, so nothing marked is lost, and
+ *   "Submit" can be pressed again).
  */
 import { useCallback, useState } from 'react';
 
 import { debugLog } from '@/api/debugLog';
-import { failureOf, type RequestFailure } from '@/api/requestFailure';
 import { isStatus } from '@/api/status';
 import type { ApiResult } from '@/api/transport';
 import { useAlive } from '@/shell/useAlive';
@@ -182,31 +183,19 @@ export function createRollStore<Row extends MarkedRow, For>(kind: MarkingKind<Ro
   };
 }
 
-export interface MarkingFailure {
-  failure: RequestFailure;
-  title: string;
-  retry: () => void;
-}
-
 /** The roll a marking screen holds, with the named handlers both screens share. */
 export function useMarking<Row extends MarkedRow, For>(kind: MarkingKind<Row, For>) {
   const alive = useAlive();
   const [roll, setRoll] = useState<RollStore<Row, For> | null>(null);
   const [markAllFlag, setMarkAllFlag] = useState(false);
   const { busy, track } = useInFlight();
-  const [failure, setFailure] = useState<MarkingFailure | null>(null);
 
   /** "View": empties the roll, then fills it from the answer for `loadedFor`. */
   const view = useCallback(
-    async (load: () => Promise<ApiResult<readonly Row[]>>, loadedFor: For, retry: () => void) => {
+    async (load: () => Promise<ApiResult<readonly Row[]>>, loadedFor: For) => {
       setRoll(null);
-      setFailure(null);
       const result = await track(load());
-      if (!alive()) return;
-      if (!result.ok) {
-        setFailure({ failure: result.failure, title: 'The list could not be loaded.', retry });
-        return;
-      }
+      if (!alive() || !result.ok) return;
       setRoll(createRollStore(kind, rollOf(kind, result.value, loadedFor)));
     },
     [alive, kind, track],
@@ -226,23 +215,17 @@ export function useMarking<Row extends MarkedRow, For>(kind: MarkingKind<Row, Fo
 
   /** "Submit": sends the roll as it stands; every press sends one request. */
   const save = useCallback(
-    async (send: (roll: Roll<Row, For>) => Promise<ApiResult<unknown>>, retry: () => void) => {
+    async (send: (roll: Roll<Row, For>) => Promise<ApiResult<unknown>>) => {
       if (!roll) return;
       const result = await send(roll.current());
-      if (!alive()) return;
-      const failed = failureOf(result);
-      if (failed || !result.ok) {
-        if (failed) setFailure({ failure: failed, title: 'The attendance was not saved.', retry });
-        return;
-      }
-      setFailure(null);
+      if (!alive() || !result.ok) return;
       if (isStatus(result.value, 'save')) showToast(kind.savedToast);
       else if (kind.refusedToast && isStatus(result.value, 'No')) showToast(kind.refusedToast);
     },
     [alive, kind, roll],
   );
 
-  return { roll, markAllFlag, busy, failure, view, hanldeCheckBox, handleAllCheck, save };
+  return { roll, markAllFlag, busy, view, hanldeCheckBox, handleAllCheck, save };
 }
 
 export type Marking<Row extends MarkedRow, For> = ReturnType<typeof useMarking<Row, For>>;

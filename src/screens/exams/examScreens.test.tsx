@@ -9,7 +9,7 @@ import { StyleSheet } from 'react-native';
 import { decodedPairs, ODD, serverRow, startCatalogueServer, type CatalogueServer } from '@/api/cascades/cascadeFixture';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import type { RecordedRequest, Reply } from '@/test/recordingServer';
-import { boxShows, busyShown, choose, openCascadeScreen } from '@/test/panels';
+import { boxShows, busyShown, choose, openCascadeScreen, selectorBox } from '@/test/panels';
 import { settle, until } from '@/test/renderApp';
 
 jest.setTimeout(30_000);
@@ -149,7 +149,7 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
   it('shows its title and its selectors, then after "View" the table: its columns, values as loaded, its keyboard', async () => {
     await show(c);
     expect(screen.getByRole('header', { name: c.title })).toBeTruthy();
-    for (const [label] of c.steps) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    for (const [label] of c.steps) expect(selectorBox(label)).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^submit$/i })).toBeNull();
 
     await chooseAll(c);

@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
   resultText: { color: colors.black },
   content: { padding: 16 },
   heading: { fontSize: 18, fontWeight: 'bold', color: colors.black, marginBottom: 6 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   tilePicture: { width: '100%', height: '100%', resizeMode: 'contain' },
 });

@@ -18,7 +18,7 @@ import { useMaterialCascade } from '@/api/cascades';
 import { placeholders } from '@/api/placeholders';
 import { isStatus } from '@/api/status';
 import { Icon } from '@/components/Icon';
-import { useAlive, useLatestRequest } from '@/shell/useAlive';
+import { useLatestRequest } from '@/shell/useAlive';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useBusyCount } from '@/shell/useBusyCount';
 import { BackButton } from '@/components/BackButton';
@@ -31,8 +31,8 @@ import { SelectorRow } from '@/components/SelectorRow';
 import { showToast } from '@/components/showToast';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
+import { usePickedDay } from '@/components/usePickedDay';
 import { usePickedFiles } from '@/components/usePickedFiles';
-import { pickDate } from '@/platform/datePicker';
 import { AssignmentCard } from './AssignmentCard';
 import {
   addItem,
@@ -46,15 +46,11 @@ import {
 
 export function MaterialPanel({ kind }: { kind: MaterialKind }) {
   const { goBack } = useAppNavigation();
-  const alive = useAlive();
   const cascade = useMaterialCascade();
   const [title, setTitle] = useState('');
   const [link, setLink] = useState('');
   const [image, getFile] = usePickedFiles();
-  const [depositDate, setDepositDate] = useState('');
-  // The picker always opens on the moment the screen was first shown.
-  const [pickerDate] = useState(() => new Date());
-  const pickerOpen = useRef(false);
+  const [depositDate, chooseDepositDate] = usePickedDay(depositDateText, { startsEmpty: true });
   const [items, setItems] = useState<MaterialItem[]>([]);
   // Shared with the cards' downloads: on while the add or any download is out.
   const [busy, setBusy] = useBusyCount();
@@ -73,19 +69,6 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
     cascade.setSubjectText(text);
     if (text === placeholders.subject.Text && !kind.listsOnSubjectPlaceholder) return;
     await getAssignment();
-  };
-
-  const chooseDepositDate = async () => {
-    if (pickerOpen.current) return;
-    pickerOpen.current = true;
-    try {
-      const picked = await pickDate(pickerDate);
-      if (alive()) setDepositDate(depositDateText(picked ?? pickerDate));
-    } catch {
-      // The picker could not open: nothing was chosen.
-    } finally {
-      pickerOpen.current = false;
-    }
   };
 
   const handleSubmit = async () => {

@@ -91,31 +91,32 @@ function memberOf(answer: unknown, name: string): unknown {
     : undefined;
 }
 
-interface Members {
-  members: unknown[];
+interface Read {
+  answer: unknown;
   failure?: RequestFailure;
 }
 
 /**
- * The named members of a call's answer, written to the debug log; all
- * undefined when the call failed.
+ * A call's answer, its named members written to the debug log; no answer
+ * when the call failed.
  */
-async function readMembers(path: string, ...names: string[]): Promise<Members> {
+async function read(path: string, ...names: string[]): Promise<Read> {
   const result = await postQuery('faculty', path);
-  if (!result.ok) return { members: names.map(() => undefined), failure: failureOf(result) };
+  if (!result.ok) return { answer: undefined, failure: failureOf(result) };
   const members = names.map((name) => memberOf(result.value, name));
   debugLog('retune value:', names.length === 1 ? members[0] : Object.fromEntries(names.map((n, i) => [n, members[i]])));
-  return { members };
+  return { answer: result.value };
 }
 
 /** Periods under their day by exact, case-sensitive `dayName`, in answer order; other days are dropped. */
+export function weekOf(answer: unknown): readonly DayPeriods[] {
+  const periods = fittingRows(memberOf(answer, 'Data2'), timeTableEntrySchema);
+  return WEEK.map(({ heading, dayName }) => ({ heading, periods: periods.filter((p) => p.dayName === dayName) }));
+}
+
 export async function loadTimeTable(): Promise<Loaded<readonly DayPeriods[]>> {
-  const { members, failure } = await readMembers('/admin/timetable', 'Data2');
-  const periods = fittingRows(members[0], timeTableEntrySchema);
-  return {
-    value: WEEK.map(({ heading, dayName }) => ({ heading, periods: periods.filter((p) => p.dayName === dayName) })),
-    failure,
-  };
+  const { answer, failure } = await read('/admin/timetable', 'Data2');
+  return { value: weekOf(answer), failure };
 }
 
 /** An id as the text it matches by: a number counts as its decimal text. */
@@ -130,24 +131,35 @@ function idText(id: unknown): string | null {
  * that category in `Data2` order. Fewer than four categories do not fit the
  * headings: all four stay empty. Categories after the fourth are not shown.
  */
-export async function loadClubNotifications(): Promise<Loaded<readonly ClubGroup[]>> {
-  const { members, failure } = await readMembers('/admin/ClubNotification', 'Data', 'Data2');
-  const [categories, list] = members;
-  if (!Array.isArray(categories) || categories.length < CLUB_HEADINGS.length) return { value: EMPTY_CLUB, failure };
-  const notices = fittingRows(list, noticeEntrySchema);
-  const value = CLUB_HEADINGS.map((heading, position) => {
+export function clubGroupsOf(answer: unknown): readonly ClubGroup[] {
+  const categories = memberOf(answer, 'Data');
+  if (!Array.isArray(categories) || categories.length < CLUB_HEADINGS.length) return EMPTY_CLUB;
+  const notices = fittingRows(memberOf(answer, 'Data2'), noticeEntrySchema);
+  return CLUB_HEADINGS.map((heading, position) => {
     const rowId = idText(memberOf(categories[position], 'rowId'));
     return { heading, notices: rowId === null ? [] : notices.filter((n) => idText(n.notfId) === rowId) };
   });
-  return { value };
+}
+
+export async function loadClubNotifications(): Promise<Loaded<readonly ClubGroup[]>> {
+  const { answer, failure } = await read('/admin/ClubNotification', 'Data', 'Data2');
+  return { value: clubGroupsOf(answer), failure };
+}
+
+export function noticesOf(answer: unknown): NoticeEntry[] {
+  return fittingRows(memberOf(answer, 'Data2'), noticeEntrySchema);
 }
 
 export async function loadNoticeBoard(): Promise<Loaded<NoticeEntry[]>> {
-  const { members, failure } = await readMembers('/admin/noticeBoard', 'Data2');
-  return { value: fittingRows(members[0], noticeEntrySchema), failure };
+  const { answer, failure } = await read('/admin/noticeBoard', 'Data2');
+  return { value: noticesOf(answer), failure };
+}
+
+export function arrangementsOf(answer: unknown): ArrangementEntry[] {
+  return fittingRows(memberOf(answer, 'Data3'), arrangementEntrySchema);
 }
 
 export async function loadClassArrangements(): Promise<Loaded<ArrangementEntry[]>> {
-  const { members, failure } = await readMembers('/admin/ClassArrengment', 'Data3');
-  return { value: fittingRows(members[0], arrangementEntrySchema), failure };
+  const { answer, failure } = await read('/admin/ClassArrengment', 'Data3');
+  return { value: arrangementsOf(answer), failure };
 }

@@ -49,7 +49,7 @@ export const emptyProfile: FacultyProfileRecord = facultyProfileSchema.parse({})
  * error record, an empty object), is not a profile: loading it would let an
  * update send the teacher's profile back blank.
  */
-const profileAnswerSchema = z
+export const profileAnswerSchema = z
   .record(z.unknown())
   .refine((answer) => facultyProfileSchema.keyof().options.some((f) => f in answer))
   .pipe(facultyProfileSchema);
