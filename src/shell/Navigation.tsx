@@ -2,11 +2,19 @@ import { createNavigationContainerRef, NavigationContainer, type LinkingOptions 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { BottomNavigation } from './BottomNavigation';
+import { lazyScreen, warmUpScreens } from './lazyScreen';
 import { routeNames, tabNames, type RootStackParamList } from './routes';
 import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The tab bar and its navigator load with the screens behind the first one. */
+const BottomNavigation = lazyScreen(() => import('./BottomNavigation').then((m) => m.BottomNavigation));
+
+/** Loads the code of every route but the first, which is there already. */
+export function warmUpRoutes(): void {
+  warmUpScreens({ ...screens, BottomNavigation });
+}
 
 /** Lets tests see which route is in front. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
