@@ -9,7 +9,7 @@
  * answer with `Data2: null` signs the teacher in with no colleges to choose,
  * and a teacher with `schpic: null` has no photograph.
  */
-import { z } from 'zod';
+import * as z from '@/api/schema';
 
 /** Text fields as the app shows them: a number is shown as written, a missing or null value as "". */
 export const textValue = z.preprocess(
@@ -22,7 +22,7 @@ export const textValue = z.preprocess(
  * not (not a record, a field of the wrong kind) are skipped, and anything but
  * a list gives none.
  */
-export function fittingRows<T>(list: unknown, row: z.ZodType<T, z.ZodTypeDef, unknown>): T[] {
+export function fittingRows<T>(list: unknown, row: z.Schema<T>): T[] {
   if (!Array.isArray(list)) return [];
   const rows: T[] = [];
   for (const item of list) {
@@ -33,7 +33,7 @@ export function fittingRows<T>(list: unknown, row: z.ZodType<T, z.ZodTypeDef, un
 }
 
 /** A list field: a missing or null value is the empty list; anything else must be a list of `item`. */
-function listValue<T extends z.ZodTypeAny>(item: T) {
+function listValue<T>(item: z.Schema<T>) {
   return z.preprocess((v) => (v === null || v === undefined ? [] : v), z.array(item));
 }
 

@@ -3,7 +3,7 @@
  * app shows starts with. A choice is remembered by its display text and turned
  * back into a row by the first row with that text.
  */
-import { z } from 'zod';
+import * as z from '@/api/schema';
 
 /**
  * Text and Value are what the app reads; the rest (`Disabled`, `Group`,

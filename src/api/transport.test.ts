@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { apiBases, requestLimits } from '@/config/settings';
 import { parseMultipart, rawPairs, startRecordingServer, type RecordingServer } from '@/test/recordingServer';
 import { buildAddress, encodeQueryValue, postMultipart, postQuery } from './transport';
-import { z } from 'zod';
+import * as z from '@/api/schema';
 
 let server: RecordingServer;
 

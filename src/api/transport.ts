@@ -23,7 +23,7 @@
  *   refuses, before sending anything, a base that is missing or neither HTTPS
  *   nor loopback (`config`), whatever the build's environment claimed.
  */
-import type { ZodType, ZodTypeDef } from 'zod';
+import type { Schema } from './schema';
 
 import { BASE_SETTINGS, releaseBaseProblem } from '@/config/apiBase';
 import { apiBases, isDevelopmentBuild, requestLimits } from '@/config/settings';
@@ -54,7 +54,7 @@ export type ApiResult<T> = { ok: true; value: T; status: number } | { ok: false;
 
 export interface RequestOptions<T> {
   /** Shape the caller reads (decoded from any JSON); an answer that does not fit is a `shape` failure. */
-  expect?: ZodType<T, ZodTypeDef, unknown>;
+  expect?: Schema<T>;
   timeoutMs?: number;
 }
 

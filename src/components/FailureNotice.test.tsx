@@ -4,7 +4,7 @@
  * notice the way screens do, and reads what the teacher would see.
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { z } from 'zod';
+import * as z from '@/api/schema';
 
 import { failureOf, type FailureOptions } from '@/api/requestFailure';
 import { postMultipart, postQuery, type ApiResult } from '@/api/transport';
@@ -21,7 +21,7 @@ beforeEach(() => {
   apiBases.facultyApiBase = server.url;
 });
 
-const query = (reply: Reply, expect?: z.ZodType<unknown>) => () => {
+const query = (reply: Reply, expect?: z.AnySchema) => () => {
   server.respond(() => reply);
   return postQuery('faculty', '/admin/Anything', [], { timeoutMs: 300, expect });
 };

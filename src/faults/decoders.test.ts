@@ -6,7 +6,7 @@
  * through the transport's own reading of a body), 10,000 runs each.
  */
 import * as fc from 'fast-check';
-import type { z } from 'zod';
+import type * as z from '@/api/schema';
 
 import { keyValueListSchema, signInAnswerSchema } from '@/api/answers';
 import { selectListSchema } from '@/api/selectList';
@@ -101,7 +101,7 @@ function inputs(near: fc.Arbitrary<unknown>): fc.Arbitrary<Input> {
 type Outcome = { ok: true; value: unknown } | { ok: false };
 
 /** A decoder that runs on the transport's check (`expect`): text through the transport, values through the schema. */
-function checked(schema: z.ZodType<unknown, z.ZodTypeDef, unknown>) {
+function checked(schema: z.Schema<unknown>) {
   return (input: Input): Outcome => {
     const result: ApiResult<unknown> =
       'text' in input ? readAnswer(input.text, 200, schema) : readAnswer(JSON.stringify(input.value) ?? '', 200, schema);

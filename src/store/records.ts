@@ -3,7 +3,7 @@
  * names are the server's, spelled as it sends them; a record may carry more
  * fields than these, which nothing reads.
  */
-import type { z } from 'zod';
+import type * as z from '@/api/schema';
 
 import type { facultyRecordSchema, institutionEntrySchema, keyValueEntrySchema } from '@/api/answers';
 

@@ -6,7 +6,7 @@
  * No semester travels with these calls: an assignment is named by class,
  * subject, its own id and the session text.
  */
-import { z } from 'zod';
+import * as z from '@/api/schema';
 
 import { textValue } from '@/api/answers';
 import { debugLog } from '@/api/debugLog';

@@ -7,7 +7,7 @@
  * that is neither the empty word nor a list (an error page in JSON, an object)
  * fails the caller's work, as an answer that does not fit always does.
  */
-import { z } from 'zod';
+import * as z from '@/api/schema';
 
 import { textValue } from '@/api/answers';
 import { debugLog } from '@/api/debugLog';
@@ -23,7 +23,7 @@ export const figureValue = textValue;
 /** What a mark field holds before it is read: anything, compared by exact value. */
 export const markValue = z.unknown();
 
-function rowsOf<S extends z.ZodTypeAny>(list: unknown[], row: S): z.infer<S>[] {
+function rowsOf<S extends z.AnySchema>(list: unknown[], row: S): z.infer<S>[] {
   const rows: z.infer<S>[] = [];
   for (const entry of list) {
     const parsed = row.safeParse(entry);
@@ -37,7 +37,7 @@ function rowsOf<S extends z.ZodTypeAny>(list: unknown[], row: S): z.infer<S>[] {
  * "no rows" ("No" for the marking lists, "" for the reports, which an empty
  * list also meets).
  */
-export function decodeRows<S extends z.ZodTypeAny>(
+export function decodeRows<S extends z.AnySchema>(
   result: ApiResult<unknown>,
   row: S,
   emptyWord: string,
@@ -57,7 +57,7 @@ export function decodeRows<S extends z.ZodTypeAny>(
  * is an empty list; a member of any other kind, or an answer that is not a
  * record, fails the caller's work.
  */
-export function decodeListMembers<S extends Record<string, z.ZodTypeAny>>(
+export function decodeListMembers<S extends Record<string, z.AnySchema>>(
   result: ApiResult<unknown>,
   members: S,
 ): ApiResult<{ [M in keyof S]: z.infer<S[M]>[] }> {
@@ -70,7 +70,7 @@ export function decodeListMembers<S extends Record<string, z.ZodTypeAny>>(
   };
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return shapeFailure;
   const out = {} as { [M in keyof S]: z.infer<S[M]>[] };
-  for (const [key, row] of Object.entries(members) as [keyof S & string, z.ZodTypeAny][]) {
+  for (const [key, row] of Object.entries(members) as [keyof S & string, z.AnySchema][]) {
     const value = (answer as Record<string, unknown>)[key];
     if (value === null || value === undefined) out[key] = [];
     else if (Array.isArray(value)) out[key] = rowsOf(value, row);

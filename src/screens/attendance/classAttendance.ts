@@ -4,7 +4,7 @@
  * each with its keys in the order the server's handlers read them, and the
  * records their answers carry.
  */
-import { z } from 'zod';
+import * as z from '@/api/schema';
 
 import { textValue } from '@/api/answers';
 import type { MaterialRows, MonthlyRows } from '@/api/cascades';

@@ -4,7 +4,7 @@
  * the order the server's handlers read them, and the records their answers
  * carry.
  */
-import { z } from 'zod';
+import * as z from '@/api/schema';
 
 import { textValue } from '@/api/answers';
 import { fetchSelectList, type ListResult } from '@/api/lookups';

@@ -14,7 +14,7 @@
  * fails the load, so the table stays as it was and no student goes missing
  * from it unnoticed.
  */
-import { z } from 'zod';
+import * as z from '@/api/schema';
 
 import { textValue } from '@/api/answers';
 import type { ExamRows } from '@/api/cascades';
@@ -97,7 +97,7 @@ export interface ExamTableKind {
   needsCheck?(value: string, row: SheetRow): boolean;
   listPath: string;
   listParams(selection: SheetSelection): QueryParams;
-  rowsSchema: z.ZodType<SheetRow[], z.ZodTypeDef, unknown>;
+  rowsSchema: z.Schema<SheetRow[]>;
   savePath: string;
   saveParams(selection: SheetSelection, admno: string, value: string): QueryParams;
 }

@@ -3,7 +3,7 @@
  * papers): the kinds with their differences, and the area's three requests
  * (list, add, remove) with the rows of a list answer.
  */
-import { z } from 'zod';
+import * as z from '@/api/schema';
 
 import { fittingRows, textValue } from '@/api/answers';
 import type { MaterialRows } from '@/api/cascades';

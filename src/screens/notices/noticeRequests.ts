@@ -13,7 +13,7 @@
  * - A row that is not a record, or whose shown fields are neither text nor
  *   numbers, is skipped; the other rows still show.
  */
-import { z } from 'zod';
+import * as z from '@/api/schema';
 
 import { fittingRows, textValue } from '@/api/answers';
 import { debugLog } from '@/api/debugLog';

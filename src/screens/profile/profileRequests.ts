@@ -3,7 +3,7 @@
  * them: the profile, the two profile updates, the new photograph, and the
  * institution detail list that tells the photograph's new address.
  */
-import { z } from 'zod';
+import * as z from '@/api/schema';
 
 import { keyValueListSchema, textValue } from '@/api/answers';
 import { postMultipart, postQuery, type ApiResult, type FormFields } from '@/api/transport';
@@ -51,7 +51,7 @@ export const emptyProfile: FacultyProfileRecord = facultyProfileSchema.parse({})
  */
 export const profileAnswerSchema = z
   .record(z.unknown())
-  .refine((answer) => facultyProfileSchema.keyof().options.some((f) => f in answer))
+  .refine((answer) => Object.keys(facultyProfileSchema.shape).some((f) => f in answer))
   .pipe(facultyProfileSchema);
 
 export function getStudentDetail(): Promise<ApiResult<FacultyProfileRecord>> {
