@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Icon } from './Icon';
 import { SubmitButton } from './SubmitButton';
 import { backdrop, cardShadow, colors, roles } from './theme';
+import { useShownOnce } from './useShownOnce';
 
 export type PopupKind = 'question' | 'rejection';
 
@@ -22,8 +23,10 @@ interface Props {
   onClose: () => void;
 }
 
+/** Mounted with its screen but drawn (its modal layer included) only from its first opening on. */
 export function MessagePopup({ visible, kind, title, message, buttons, onClose }: Props) {
   const tint = kind === 'question' ? roles.success : roles.danger;
+  if (!useShownOnce(visible)) return null;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>

@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions
 import type { SelectListItem } from '@/api/selectList';
 import { useLatest } from '@/shell/useLatest';
 import { backdrop, colors } from './theme';
+import { useShownOnce } from './useShownOnce';
 
 export interface ModelPopupCardProps {
   /** The open flag. */
@@ -21,10 +22,16 @@ export interface ModelPopupCardProps {
  * the screen hands it a new list it re-finds the chosen text there; a chosen
  * text the list no longer holds falls back to the first row through the
  * screen's own change operation, which is how the selectors below get reset.
+ *
+ * The pop-up itself (its modal layer and list) is mounted the first time it
+ * opens and kept from then on, so that its closing fades out as its opening
+ * faded in: a screen with several selectors draws its first frame without a
+ * modal layer per selector, while the re-synchronisation above runs whether or
+ * not the list was ever opened.
  */
 export function ModelPopupCard({ isVisible, options, selected, setSelected, setModalVisible }: ModelPopupCardProps) {
   const [highlighted, setHighlighted] = useState(0);
-  const { width, height } = useWindowDimensions();
+  const opened = useShownOnce(isVisible);
 
   // The re-synchronisation reads the chosen text and change operation of the
   // render that brought the list, but must not run again when only they change;
@@ -60,6 +67,20 @@ export function ModelPopupCard({ isVisible, options, selected, setSelected, setM
 
   const close = useCallback(() => setModalVisible(false), [setModalVisible]);
 
+  if (!opened) return null;
+  return <PopupList isVisible={isVisible} options={options} highlighted={highlighted} choose={choose} close={close} />;
+}
+
+interface PopupListProps {
+  isVisible: boolean;
+  options: readonly SelectListItem[];
+  highlighted: number;
+  choose: (row: SelectListItem, index: number) => void;
+  close: () => void;
+}
+
+function PopupList({ isVisible, options, highlighted, choose, close }: PopupListProps) {
+  const { width, height } = useWindowDimensions();
   const renderItem: ListRenderItem<SelectListItem> = ({ item, index }) => (
     <PopupRow row={item} index={index} on={index === highlighted} onChoose={choose} />
   );

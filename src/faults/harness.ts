@@ -17,7 +17,7 @@ import { act, fireEvent, screen, type RenderResult } from '@testing-library/reac
 
 import * as transport from '@/api/transport';
 import { requestLimits } from '@/config/settings';
-import { navigationRef } from '@/shell/Navigation';
+import { navigationRef, warmUpRoutes } from '@/shell/Navigation';
 import type { RouteName, TabName } from '@/shell/routes';
 import { alerts, resetAlerts } from '@/platform/fakes/alert';
 import { resetBiometrics } from '@/platform/fakes/biometrics';
@@ -204,6 +204,9 @@ export function makeHands(dev: DevServer, elsewhere: RecordingServer, watch: Req
       resetBiometrics(false);
       resetSecureStore({ bio: 'yes', token: await sign(), collegeId: 'vexa' });
       view = renderApp();
+      // Every screen's code in place first: a step that opens a screen and then
+      // runs its clock forward must find the screen drawn, not still loading.
+      await act(() => warmUpRoutes());
     },
     async start(institution) {
       await hands.launch();

@@ -5,24 +5,25 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { loadIconFont } from '@/components/Icon';
 import { createStore, type AppStore } from '@/store';
+import { afterFirstScreen } from './firstScreen';
 import { Navigation, warmUpRoutes } from './Navigation';
 
 /**
  * The root with a given store; tests pass their own to read it afterwards.
  * The status bar shows dark icons over the white top of every screen (Android
  * draws apps edge to edge, so the white comes from the screen behind the bar).
- * Once the first screen is painted, the downloads an earlier run was killed
- * in are cleared away, and the other screens' code and the icon font are
- * loaded: none of it holds up the first frame, and a later screen opens
- * without waiting for its code.
+ * Once the first screen is painted (see firstScreen.ts), the downloads an
+ * earlier run was killed in are cleared away, and the other screens' code and
+ * the icon font are loaded: none of it holds up the first paint, and a later
+ * screen opens without waiting for its code.
  */
 export function AppRoot({ store: given }: { store?: AppStore }) {
   const [store] = useState(() => given ?? createStore());
   useEffect(
     () =>
-      afterPaint(() => {
+      afterFirstScreen(() => {
         void import('@/api/attachments').then((attachments) => attachments.removeStalePartials());
-        warmUpRoutes();
+        void warmUpRoutes();
         void loadIconFont();
       }),
     [],
@@ -47,16 +48,4 @@ const fallbackMetrics: Metrics = {
 /** The root view registered with the platform: it creates the one session store. */
 export function App() {
   return <AppRoot />;
-}
-
-/** Runs `work` once the frame being drawn now is on the screen; the returned function calls it off. */
-function afterPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }

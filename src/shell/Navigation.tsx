@@ -11,9 +11,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The tab bar and its navigator load with the screens behind the first one. */
 const BottomNavigation = lazyScreen(() => import('./BottomNavigation').then((m) => m.BottomNavigation));
 
-/** Loads the code of every route but the first, which is there already. */
-export function warmUpRoutes(): void {
-  warmUpScreens({ ...screens, BottomNavigation });
+/** Loads the code of every route but the first, which is there already; settles once all have settled. */
+export function warmUpRoutes(): Promise<void> {
+  return warmUpScreens({ ...screens, BottomNavigation });
 }
 
 /** Lets tests see which route is in front. */

@@ -58,11 +58,15 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   return Object.assign(Lazy, { warmUp });
 }
 
-/** Loads every lazy screen of `table` that is not loaded yet, all at once; a failure is left for the screen's opening. */
-export function warmUpScreens(table: Record<string, ComponentType>): void {
-  for (const screen of Object.values(table)) {
-    if ('warmUp' in screen) (screen as LazyScreen).warmUp().catch(() => undefined);
-  }
+/**
+ * Loads every lazy screen of `table` that is not loaded yet, all at once;
+ * settles when all have settled. A failure is left for the screen's opening.
+ */
+export function warmUpScreens(table: Record<string, ComponentType>): Promise<void> {
+  const loads = Object.values(table).map((screen) =>
+    'warmUp' in screen ? (screen as LazyScreen).warmUp().catch(() => undefined) : undefined,
+  );
+  return Promise.all(loads).then(() => undefined);
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.white } });

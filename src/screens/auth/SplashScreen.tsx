@@ -16,6 +16,7 @@ import { signInAnswerSchema } from '@/api/answers';
 import { rememberSecret } from '@/api/debugLog';
 import { postQuery } from '@/api/transport';
 import { Icon } from '@/components/Icon';
+import { firstScreenShown } from '@/shell/firstScreen';
 import { useAlive } from '@/shell/useAlive';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { orvellaLogo } from '@/assets/pictures';
@@ -112,7 +113,12 @@ export function SplashScreen() {
           </Pressable>
         </View>
       ) : (
-        <Image source={orvellaLogo} style={styles.logo} accessibilityLabel="Orvella Group of Institutions" />
+        <Image
+          source={orvellaLogo}
+          style={styles.logo}
+          accessibilityLabel="Orvella Group of Institutions"
+          onLoadEnd={firstScreenShown}
+        />
       )}
     </View>
   );

@@ -81,14 +81,15 @@ describe('sign-up against a recording server', () => {
     press('Register Now');
     await until(() => server.requests.length === 1);
     await settle();
-    const popup = screen.UNSAFE_getByType(Modal);
-    expect(popup.props.visible).toBe(rejected);
+    // A pop-up that never opened has no modal layer yet.
+    const popupShown = () => screen.UNSAFE_queryAllByType(Modal).some((modal) => modal.props.visible === true);
+    expect(popupShown()).toBe(rejected);
     expect(routeInFront()[0]).toBe('SignUp');
     if (!rejected) return;
     expect(screen.getByText('Reject!')).toBeTruthy();
     expect(screen.getByText('Faculty Not Exists. Please Contact Admin.')).toBeTruthy();
     press('ok');
-    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    expect(popupShown()).toBe(false);
     expect(screen.getByLabelText('Mobile Number').props.value).toBe('1112223334');
   });
 
