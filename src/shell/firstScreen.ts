@@ -7,6 +7,8 @@
  * fails to load, a test starts elsewhere), the shell goes on a little after
  * its first frame anyway.
  */
+import { afterPaint } from './afterPaint';
+
 const FALLBACK_MS = 600;
 
 let shown = false;
@@ -19,7 +21,7 @@ export function firstScreenShown(): void {
   const run = [...waiting];
   waiting.clear();
   // The next frame is the one that draws what was just loaded: start once it is out.
-  requestAnimationFrame(() => setTimeout(() => run.forEach((work) => work()), 0));
+  afterPaint(() => run.forEach((work) => work()));
 }
 
 /**
