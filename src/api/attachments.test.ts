@@ -11,6 +11,7 @@ import {
   useAttachment,
 } from '@/api/attachments';
 import { resetDebugLogSink, setDebugLogSink } from '@/api/debugLog';
+import { requestLimits } from '@/config/settings';
 import { alerts, resetAlerts } from '@/platform/fakes/alert';
 import { disposeFiles, documentsFolder, filesState, listDocuments, placeDocument, readContent, resetFiles } from '@/platform/fakes/files';
 import { mediaState, resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
@@ -64,6 +65,37 @@ async function startSplitServer(mode: 'reset' | 'pause'): Promise<SplitServer> {
     url: `http://127.0.0.1:${port}`,
     hits: () => hits,
     release: () => held.splice(0).forEach((send) => send()),
+    close: () =>
+      new Promise<void>((resolve) => {
+        httpServer.closeAllConnections();
+        httpServer.close(() => resolve());
+      }),
+  };
+}
+
+/**
+ * A server that sends a body in small pieces with a pause between them: never
+ * silent for long, yet slower in total than the time-out on silence.
+ */
+async function startTrickleServer(pieces: number, gapMs: number): Promise<{ url: string; close: () => Promise<void> }> {
+  const body = Buffer.from(PDF.repeat(pieces));
+  const size = PDF.length;
+  const httpServer = http.createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': String(body.length) });
+    let sent = 0;
+    const next = () => {
+      if (res.destroyed) return;
+      res.write(body.subarray(sent, sent + size));
+      sent += size;
+      if (sent >= body.length) res.end();
+      else setTimeout(next, gapMs);
+    };
+    next();
+  });
+  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
+  const { port } = httpServer.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
     close: () =>
       new Promise<void>((resolve) => {
         httpServer.closeAllConnections();
@@ -336,6 +368,75 @@ describe('downloadFile', () => {
     await settle();
     expect(alerts).toEqual([]);
     expect(viewerState.started).toHaveLength(0);
+  });
+});
+
+describe('a download that stops arriving', () => {
+  const usual = { ...requestLimits };
+  /** Short, so that a stalled download is given up within the test; the app's own is far longer. */
+  const STALL_MS = 300;
+  beforeEach(() => {
+    requestLimits.downloadStallMs = STALL_MS;
+  });
+  afterEach(() => {
+    Object.assign(requestLimits, usual);
+  });
+
+  const stalls: Array<[string, Reply]> = [
+    ['headers and half a file, then silence', { stallAfter: PDF.slice(0, 10), contentType: 'application/pdf' }],
+    ['no answer at all', { hang: true }],
+  ];
+  const stallCases = stalls.flatMap(([what, reply]) => (['assignment', 'notice'] as const).map((variant) => [what, reply, variant] as const));
+
+  it.each(stallCases)('%s (%s) is given up as failed: busy lowered, nothing left, the next tap downloads', async (_what, reply, variant) => {
+    server.respond(() => reply);
+    const address = `${server.url}/uploads/stalled.pdf`;
+
+    await expect(run(address, variant)).resolves.toBe('failed');
+    expect(listDocuments()).toEqual([]);
+    expect(busy).toEqual(variant === 'assignment' ? [true, false] : []);
+    expect(alerts).toEqual(variant === 'notice' ? [ERROR_ALERT] : []);
+    expect(pending).toEqual([]);
+    expect(log.some((line) => line.startsWith('Error downloading file:') && line.includes('no data'))).toBe(true);
+    expect(viewerState.started).toHaveLength(0);
+    expect(viewerState.released).toBe(1);
+    expect(mediaState.assets.size).toBe(0);
+
+    server.respond(files);
+    await expect(run(address, variant)).resolves.toBe('downloaded');
+    await settle();
+    expect(listDocuments()).toEqual([expect.stringMatching(keyed('stalled'))]);
+    expect(viewerState.started.map((i) => readContent(i.data).toString())).toEqual([PDF]);
+  });
+
+  it('lets a slow download that keeps arriving run longer than the limit and finish', async () => {
+    const pieces = 12;
+    const trickle = await startTrickleServer(pieces, STALL_MS / 6);
+    try {
+      await expect(run(`${trickle.url}/u/long.pdf`, 'assignment')).resolves.toBe('downloaded');
+      await settle();
+      expect(readContent(viewerState.started[0]!.data).toString()).toBe(PDF.repeat(pieces));
+      expect(busy).toEqual([true, false]);
+    } finally {
+      await trickle.close();
+    }
+  });
+
+  it("clears a notice card's tap guard and keeps its download icon after a stall", async () => {
+    server.respond(() => ({ stallAfter: '%PDF' }));
+    const address = `${server.url}/notices/stalled.pdf`;
+    const { result } = renderHook(() => useAttachment(address, 'notice'));
+    await waitFor(() => expect(result.current.pending).toBe(true));
+
+    act(() => result.current.open());
+    await waitFor(() => expect(alerts).toEqual([ERROR_ALERT]), { timeout: 5000 });
+    expect(result.current.pending).toBe(true);
+
+    server.respond(files);
+    act(() => result.current.open());
+    await waitFor(() => expect(viewerState.started).toHaveLength(1));
+    expect(result.current.pending).toBe(false);
+    expect(server.requests).toHaveLength(2);
   });
 });
 

@@ -31,6 +31,14 @@
  *   downloads again. Temporary names start with "." and local names never do,
  *   so the temporary files a killed run left (app closed, phone off) are
  *   removed at the next start without touching a finished file.
+ * - A download that stops arriving fails like a broken one (the same alert,
+ *   the busy indicator lowered, the temporary file removed): it is given up
+ *   once nothing has arrived for `requestLimits.downloadStallMs` (30 s unless
+ *   the build sets EXPO_PUBLIC_DOWNLOAD_STALL_MS), counted from the tap's
+ *   request and after every piece received. A limit on silence, not on the
+ *   whole transfer: a large file on a slow but working line still arrives.
+ *   The browser's fetch never gives up on its own; Android's downloader would
+ *   only after a minute of silence, which is too long to look at a spinner.
  * - A card ignores taps while its own run is in flight (see `useAttachment`).
  *   Two cards whose items share an address may still download at once; each
  *   writes its own temporary file, so neither can open the other's half.
@@ -40,12 +48,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { debugLog, redactAddress } from '@/api/debugLog';
+import { requestLimits } from '@/config/settings';
 import { useAlive } from '@/shell/useAlive';
 import { useLatest } from '@/shell/useLatest';
 import { showAlert } from '@/platform/alert';
 import { deleteFile, documentsFolder, downloadToFile, getFileInfo, moveFile, readDocumentsFolder } from '@/platform/files';
 import { moveAssetToAlbum, registerAsset, requestMediaLibraryPermission } from '@/platform/mediaLibrary';
-import type { ViewerSlot } from '@/platform/types';
+import type { DownloadResult, ViewerSlot } from '@/platform/types';
 import { prepareViewer } from '@/platform/viewer';
 import { sha256Hex } from './sha256';
 
@@ -255,11 +264,60 @@ export async function removeStalePartials(): Promise<void> {
   }
 }
 
+/** How long an aborted transfer may take to stop before its temporary file is removed regardless. */
+const WIND_DOWN_MS = 1_000;
+
+/**
+ * A download that is given up once nothing has arrived for
+ * `requestLimits.downloadStallMs`: the transfer is aborted, and the run fails
+ * at once, whether or not the platform's transfer has stopped yet. Nothing
+ * arriving counts from the start, so a server that never answers is given up
+ * too. After giving up, the aborted transfer is given a moment to wind down,
+ * so that its temporary file is not removed while it is still being written
+ * (the platforms stop at once; a later stray file is a stale partial).
+ */
+async function downloadUnlessStalled(address: string, partial: string): Promise<DownloadResult> {
+  const limit = requestLimits.downloadStallMs;
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let lastArrival = Date.now();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    // One timer for the whole download, moved on only when it fires: a
+    // large file arrives in thousands of pieces.
+    const check = () => {
+      const quiet = Date.now() - lastArrival;
+      if (quiet < limit) {
+        timer = setTimeout(check, limit - quiet);
+        return;
+      }
+      controller?.abort();
+      reject(new Error(`no data for ${limit} ms; download given up`));
+    };
+    timer = setTimeout(check, limit);
+  });
+  const transfer = downloadToFile(address, partial, {
+    signal: controller?.signal,
+    onProgress: () => {
+      lastArrival = Date.now();
+    },
+  });
+  try {
+    return await Promise.race([transfer, stalled]);
+  } catch (error) {
+    if (controller?.signal.aborted) {
+      await Promise.race([transfer.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, WIND_DOWN_MS))]);
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Downloads into a temporary file and moves it to `localPath` only when complete and OK. */
 async function fetchIntoPlace(address: string, localPath: string): Promise<string> {
   const partial = documentsFolder() + partialName();
   try {
-    const result = await downloadToFile(address, partial);
+    const result = await downloadUnlessStalled(address, partial);
     if (result.status < 200 || result.status > 299) throw new Error(`server answered HTTP ${result.status}`);
     await moveFile(partial, localPath);
   } catch (error) {

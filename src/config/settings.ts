@@ -46,13 +46,16 @@ export const defaultCollegeId = 'vexa';
  * indicator on for ever; every request therefore carries a time-out, longer
  * for uploads, which carry a file. An answer is read only up to a size: the
  * largest list the faculty API sends is far below it, and a runaway answer
- * must fail as too large instead of filling the phone's memory. Tests set
- * smaller limits here, as they set the bases.
+ * must fail as too large instead of filling the phone's memory. An attached
+ * file's download has no limit on its whole length (a large file on a slow
+ * line is still arriving) but is given up after `downloadStallMs` without a
+ * byte. Tests set smaller limits here, as they set the bases.
  */
 export const requestLimits = {
   queryTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_QUERY_TIMEOUT_MS, 30_000),
   uploadTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 120_000),
   maxAnswerBytes: positiveInt(process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES, 20 * 1024 * 1024),
+  downloadStallMs: positiveInt(process.env.EXPO_PUBLIC_DOWNLOAD_STALL_MS, 30_000),
 };
 
 export const institution = {

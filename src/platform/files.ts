@@ -9,7 +9,7 @@
  */
 import * as FileSystem from 'expo-file-system/legacy';
 
-import type { DownloadResult, FileInfo, FilesService } from './types';
+import type { DownloadResult, DownloadWatch, FileInfo, FilesService } from './types';
 
 export type { FileInfo, DownloadResult } from './types';
 
@@ -26,10 +26,28 @@ export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFil
     return { exists: info.exists && !info.isDirectory, uri: info.uri };
   },
 
-  /** Rejects when the transfer breaks; a partial file may then be left at `path`. */
-  async downloadToFile(address: string, path: string): Promise<DownloadResult> {
-    const result = await FileSystem.downloadAsync(address, path);
-    return { uri: result.uri, status: result.status };
+  /**
+   * Rejects when the transfer breaks or is aborted; a partial file may then be
+   * left at `path`. A resumable download, since only that one tells of its
+   * progress and can be cancelled; it is never resumed. Its progress events
+   * come only for body bytes (at most every 100 ms or so), not for headers.
+   */
+  async downloadToFile(address: string, path: string, watch: DownloadWatch = {}): Promise<DownloadResult> {
+    const { signal, onProgress } = watch;
+    if (signal?.aborted) throw new Error('download aborted');
+    const task = FileSystem.createDownloadResumable(address, path, {}, onProgress ? () => onProgress() : undefined);
+    const cancel = () => {
+      task.cancelAsync().catch(() => undefined);
+    };
+    signal?.addEventListener('abort', cancel);
+    try {
+      // Answers nothing when cancelled.
+      const result = await task.downloadAsync();
+      if (!result) throw new Error('download aborted');
+      return { uri: result.uri, status: result.status };
+    } finally {
+      signal?.removeEventListener('abort', cancel);
+    }
   },
 
   async moveFile(from: string, to: string): Promise<void> {

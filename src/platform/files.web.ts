@@ -7,7 +7,7 @@
  * Cache storage exists only in secure contexts (https, localhost, 127.0.0.1);
  * elsewhere the files live in memory for the life of the page.
  */
-import type { DownloadResult, FileInfo, FilesService } from './types';
+import type { DownloadResult, DownloadWatch, FileInfo, FilesService } from './types';
 
 export type { FileInfo, DownloadResult } from './types';
 
@@ -86,6 +86,24 @@ function forget(path: string): void {
   addresses.delete(path);
 }
 
+/**
+ * The body read piece by piece, each piece told to the watch, as a blob of the
+ * type the server declared (the viewer decides from it how to show the file).
+ * An abort errors the read: the fetch's signal reaches its body.
+ */
+async function readBody(response: Response, watch: DownloadWatch): Promise<Blob> {
+  const type = response.headers.get('Content-Type') ?? '';
+  const reader = response.body?.getReader();
+  if (!reader) return new Blob([], { type });
+  const pieces: BlobPart[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return new Blob(pieces, { type });
+    pieces.push(value);
+    watch.onProgress?.();
+  }
+}
+
 export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFile, readDocumentsFolder, getContentUri } = {
   documentsFolder(): string {
     return FOLDER;
@@ -96,14 +114,15 @@ export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFil
     return blob ? { exists: true, uri: addressFor(path, blob) } : { exists: false, uri: path };
   },
 
-  async downloadToFile(address: string, path: string): Promise<DownloadResult> {
-    const response = await fetch(address);
+  async downloadToFile(address: string, path: string, watch: DownloadWatch = {}): Promise<DownloadResult> {
+    const response = await fetch(address, { signal: watch.signal });
+    watch.onProgress?.();
     if (!response.ok) {
       // The body is not kept: an error page is not the file.
       await response.body?.cancel().catch(() => undefined);
       return { uri: path, status: response.status };
     }
-    const blob = await response.blob();
+    const blob = await readBody(response, watch);
     forget(path);
     await store.put(path, blob);
     return { uri: addressFor(path, blob), status: response.status };

@@ -36,6 +36,14 @@ export interface DownloadResult {
   status: number;
 }
 
+/** What a download tells of its progress, and how it is ended early. */
+export interface DownloadWatch {
+  /** Called whenever something arrives: the answer's headers, where the platform tells of them, and each piece of the body. */
+  onProgress?: () => void;
+  /** Aborting it ends the transfer; the download then rejects. */
+  signal?: AbortSignal;
+}
+
 /** A file to send as a multipart part. */
 export interface UploadFile {
   uri: string;
@@ -94,8 +102,8 @@ export interface FilesService {
   /** The documents folder, ending in "/", so that a name can follow it directly. */
   documentsFolder(): string;
   getFileInfo(path: string): Promise<FileInfo>;
-  /** Rejects when the transfer breaks; a partial file may then be left at `path`. */
-  downloadToFile(address: string, path: string): Promise<DownloadResult>;
+  /** Rejects when the transfer breaks or is aborted; a partial file may then be left at `path`. */
+  downloadToFile(address: string, path: string, watch?: DownloadWatch): Promise<DownloadResult>;
   moveFile(from: string, to: string): Promise<void>;
   /** Deleting a path where nothing is counts as done. */
   deleteFile(path: string): Promise<void>;

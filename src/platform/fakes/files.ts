@@ -4,14 +4,15 @@
  * system, a path is percent-decoded once before it reaches the disk.
  * Downloads really fetch the address (a test's 127.0.0.1 server) and write
  * whatever body arrives, error pages included, as the phone's downloader does;
- * a transfer that breaks leaves the bytes received so far.
+ * a transfer that breaks leaves the bytes received so far. Like the phone's,
+ * a download tells of each piece it writes and stops when it is aborted.
  */
 import { closeSync, existsSync, mkdirSync, mkdtempSync, openSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import type { DownloadResult, FileInfo, FilesService } from '../types';
+import type { DownloadResult, DownloadWatch, FileInfo, FilesService } from '../types';
 
 export type { FileInfo, DownloadResult } from '../types';
 
@@ -51,12 +52,13 @@ export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFil
     return { exists: existsSync(onDisk) && statSync(onDisk).isFile(), uri: path };
   },
 
-  async downloadToFile(address: string, path: string): Promise<DownloadResult> {
+  async downloadToFile(address: string, path: string, watch: DownloadWatch = {}): Promise<DownloadResult> {
     filesState.downloads.push({ address, path });
     const breakHalfWay = filesState.breakNextDownload;
     filesState.breakNextDownload = false;
     const onDisk = diskPath(path);
-    const response = await fetch(address);
+    const response = await fetch(address, { signal: watch.signal });
+    watch.onProgress?.();
     const fd = openSync(onDisk, 'w');
     try {
       if (breakHalfWay) {
@@ -69,6 +71,7 @@ export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFil
         const chunk = reader ? await reader.read() : { done: true as const, value: undefined };
         if (chunk.done) break;
         writeSync(fd, chunk.value);
+        watch.onProgress?.();
       }
     } finally {
       closeSync(fd);

@@ -8,6 +8,10 @@
  *   load says so, with "Try again".
  * - An answer with an error status is a failure, even with a JSON body: no
  *   toast, no refresh of the photograph, and the notice says why.
+ * - An update may take long (a C.V. is a file to upload), so a quiet line over
+ *   "Update" says one is out, naming the C.V. when one is being sent, until
+ *   the last of them has been answered. It blocks nothing: every press still
+ *   sends an update of its own, and the fields stay editable.
  * - Each failed request says so through the failure notice, next to what it
  *   concerns: the load under the title, the photograph under the header, an
  *   update over "Update". A failed refresh of the photograph address after an
@@ -15,7 +19,7 @@
  *   through, and the next dashboard load shows the new photograph.
  */
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/api/debugLog';
 import { failureOf, type RequestFailure } from '@/api/requestFailure';
@@ -23,6 +27,7 @@ import { isStatus } from '@/api/status';
 import type { ApiResult } from '@/api/transport';
 import { Icon } from '@/components/Icon';
 import { useAlive } from '@/shell/useAlive';
+import { useBusyCount } from '@/shell/useBusyCount';
 import { FailureNotice } from '@/components/FailureNotice';
 import { InputBox } from '@/components/InputBox';
 import { InputFile } from '@/components/InputFile';
@@ -48,6 +53,8 @@ export function EditProfile() {
   const [image, getFile] = usePickedFiles({ onPicked: (files) => debugLog('Picked file:', files) });
   const [photoFailure, setPhotoFailure] = useState<RequestFailure>();
   const [updateFailure, setUpdateFailure] = useState<RequestFailure>();
+  const [savingProfile, setSavingProfile] = useBusyCount();
+  const [uploadingCv, setUploadingCv] = useBusyCount();
 
   // Asked for beside the profile load; the answer is not used here, the
   // photograph button asks again.
@@ -97,7 +104,12 @@ export function EditProfile() {
   };
 
   const updateProfileWithCV = async (cv: PickedFile) => {
-    reportUpdate(await updateProfileWithResume(profile, cv), 'Profile With C.V. Updated Successfully !');
+    setUploadingCv(true);
+    try {
+      reportUpdate(await updateProfileWithResume(profile, cv), 'Profile With C.V. Updated Successfully !');
+    } finally {
+      setUploadingCv(false);
+    }
   };
 
   const handleUpdateProfile = async () => {
@@ -108,8 +120,15 @@ export function EditProfile() {
       await updateProfileWithCV(cv);
       return;
     }
-    reportUpdate(await updateProfile(profile), 'Profile Updated Successfully !');
+    setSavingProfile(true);
+    try {
+      reportUpdate(await updateProfile(profile), 'Profile Updated Successfully !');
+    } finally {
+      setSavingProfile(false);
+    }
   };
+
+  const saving = uploadingCv ? 'Saving the profile and uploading the C.V.…' : savingProfile ? 'Saving the profile…' : null;
 
   return (
     <ProfileScreen
@@ -139,6 +158,15 @@ export function EditProfile() {
         />
       ))}
       <InputFile label="Latest C.V. " getFile={getFile} image={image} />
+      {/* Drawn empty too, so that a screen reader announces the line when it appears. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite" style={saving ? styles.saving : null}>
+        {saving ? (
+          <>
+            <ActivityIndicator size="small" color={colors.primary} aria-hidden />
+            <Text style={styles.savingText}>{saving}</Text>
+          </>
+        ) : null}
+      </View>
       <FailureNotice failure={updateFailure} title="The profile was not updated." />
       <SubmitButton type="Update" onPress={() => void handleUpdateProfile()} />
     </ProfileScreen>
@@ -146,6 +174,8 @@ export function EditProfile() {
 }
 
 const styles = StyleSheet.create({
+  saving: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  savingText: { color: colors.black, marginLeft: 8 },
   pencil: {
     position: 'absolute',
     right: 2,

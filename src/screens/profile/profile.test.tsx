@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetDebugLogSink, setDebugLogSink } from '@/api/debugLog';
-import { apiBases } from '@/config/settings';
+import { apiBases, requestLimits } from '@/config/settings';
 import { queuePickedFiles, resetDocumentPicker } from '@/platform/fakes/documentPicker';
 import { imagePickerState, queueImageCancel, queuePickedImage, resetImagePicker } from '@/platform/fakes/imagePicker';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
@@ -108,6 +108,7 @@ const sent = (path: string) => server.requests.filter((r) => r.path === path);
 const updates = () => server.requests.filter((r) => r.path.startsWith('/admin/Update_'));
 const busyShown = () => screen.queryByLabelText('Busy') !== null;
 const field = (label: string) => screen.getByLabelText(label);
+const savingShown = () => screen.queryByText(/^Saving/)?.props.children as string | undefined;
 const photoShown = () => screen.queryAllByLabelText('Teacher photograph').map((i) => (i.props.source as { uri: string }).uri);
 
 async function show(route: 'ViewProfile' | 'EditProfile', store = signedInStore()) {
@@ -276,6 +277,59 @@ describe('edit profile: "Update"', () => {
     expect(toasts).toEqual(['Profile With C.V. Updated Successfully !', 'Profile With C.V. Updated Successfully !']);
     expect(sent('/admin/Update_StudenInfo_noimg')).toEqual([]);
     expect(screen.getByText('1 file chosen')).toBeTruthy();
+  });
+});
+
+describe('edit profile: while an update is out', () => {
+  const usual = { ...requestLimits };
+  afterEach(() => {
+    Object.assign(requestLimits, usual);
+  });
+
+  it('shows a progress line while the C.V. uploads, leaves the form usable, sends every press, and clears the line after the last answer', async () => {
+    // The first upload is answered late; the second never is, and runs into the time-out.
+    requestLimits.uploadTimeoutMs = 1500;
+    let uploads = 0;
+    answers['/admin/Update_FacultyInfoWithResume'] = () => (++uploads === 1 ? { delayMs: 300, then: { json: 'noimg' } } : { hang: true });
+    await show('EditProfile');
+    queuePickedFiles({ uri: pathToFileURL(cvPath).href, name: 'Asha CV 2025.pdf', mimeType: 'application/pdf' });
+    await press('Choose file');
+    await until(() => screen.queryByText('1 file chosen') !== null);
+    expect(savingShown()).toBeUndefined();
+
+    await press(/^update$/i);
+    expect(savingShown()).toBe('Saving the profile and uploading the C.V.…');
+    expect(busyShown()).toBe(false);
+    fireEvent.changeText(field('Department of Faculty'), 'Computing');
+    expect(field('Department of Faculty').props.value).toBe('Computing');
+    await press(/^update$/i);
+    await until(() => updates().length === 2);
+
+    await until(() => toasts.length === 1);
+    expect(toasts).toEqual(['Profile With C.V. Updated Successfully !']);
+    expect(savingShown()).toBe('Saving the profile and uploading the C.V.…'); // the second press is still out
+
+    await until(() => savingShown() === undefined);
+    expect(screen.getByText('The profile was not updated.')).toBeTruthy();
+    expect(screen.getByText('The server did not answer in time.')).toBeTruthy();
+    expect(parts(updates()[1]!)).toEqual([...ELEVEN('Computing'), ['file', '<Asha CV 2025.pdf>']]);
+  });
+
+  it.each<[string, Reply, string | null, string | null]>([
+    ['accepted', { delayMs: 300, then: { json: 'noimg' } }, 'Profile Updated Successfully !', null],
+    ['cut off', { delayMs: 300, then: { reset: true } }, null, 'No connection.'],
+  ])('without a C.V., shows the line until the update is %s', async (_case, reply, toast, reason) => {
+    answers['/admin/Update_StudenInfo_noimg'] = reply;
+    await show('EditProfile');
+    await press(/^update$/i);
+    expect(savingShown()).toBe('Saving the profile…');
+    expect(field("Email I'd").props.editable).toBe(true);
+
+    await until(() => savingShown() === undefined);
+    expect(toasts).toEqual(toast ? [toast] : []);
+    expect(screen.queryByText('The profile was not updated.') !== null).toBe(reason !== null);
+    if (reason) expect(screen.getByText(reason)).toBeTruthy();
+    expect(updates()).toHaveLength(1);
   });
 });
 
