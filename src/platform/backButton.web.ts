@@ -8,8 +8,9 @@
  * Only a removal that Back caused is taken over: the app's own moves (sign-out
  * opening sign-up, a chosen institution) go through. Back is known by the
  * browser's popstate event, which reaches this listener before the
- * navigator's own (this module loads with the first screen that imports it,
- * before the navigator subscribes) and is over by the next turn.
+ * navigator's own (the shell loads this module with the navigator, before
+ * the navigator subscribes: the screens that use it load later) and is over
+ * by the next turn.
  */
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';

@@ -1,3 +1,6 @@
+// Before the navigator subscribes to the browser's history: the phone's back
+// button on the web must hear of Back first (see backButton.web.ts).
+import '@/platform/backButton';
 import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
