@@ -17,6 +17,13 @@ export const textValue = z.preprocess(
   z.string(),
 );
 
+/** The member `name` of an answer that is a record; anything else has none. */
+export function memberOf(answer: unknown, name: string): unknown {
+  return answer !== null && typeof answer === 'object' && !Array.isArray(answer)
+    ? (answer as Record<string, unknown>)[name]
+    : undefined;
+}
+
 /**
  * The rows of a listed answer member that fit `row`, in order: rows that do
  * not (not a record, a field of the wrong kind) are skipped, and anything but

@@ -9,7 +9,7 @@
  */
 import * as z from '@/api/schema';
 
-import { textValue } from '@/api/answers';
+import { fittingRows, textValue } from '@/api/answers';
 import { debugLog } from '@/api/debugLog';
 import { isStatus } from '@/api/status';
 import type { ApiResult } from '@/api/transport';
@@ -22,15 +22,6 @@ export const figureValue = textValue;
 
 /** What a mark field holds before it is read: anything, compared by exact value. */
 export const markValue = z.unknown();
-
-function rowsOf<S extends z.AnySchema>(list: unknown[], row: S): z.infer<S>[] {
-  const rows: z.infer<S>[] = [];
-  for (const entry of list) {
-    const parsed = row.safeParse(entry);
-    if (parsed.success) rows.push(parsed.data);
-  }
-  return rows;
-}
 
 /**
  * The rows of a list answer. `emptyWord` is the status word that stands for
@@ -49,7 +40,7 @@ export function decodeRows<S extends z.AnySchema>(
   if (!Array.isArray(answer)) {
     return { ok: false, failure: { kind: 'shape', status: result.status, detail: 'answer is neither a list nor the empty word' } };
   }
-  return { ...result, value: rowsOf(answer, row) };
+  return { ...result, value: fittingRows(answer, row) };
 }
 
 /**
@@ -73,7 +64,7 @@ export function decodeListMembers<S extends Record<string, z.AnySchema>>(
   for (const [key, row] of Object.entries(members) as [keyof S & string, z.AnySchema][]) {
     const value = (answer as Record<string, unknown>)[key];
     if (value === null || value === undefined) out[key] = [];
-    else if (Array.isArray(value)) out[key] = rowsOf(value, row);
+    else if (Array.isArray(value)) out[key] = fittingRows(value, row);
     else return shapeFailure;
   }
   return { ...result, value: out };

@@ -5,7 +5,7 @@
  */
 import * as z from '@/api/schema';
 
-import { fittingRows, textValue } from '@/api/answers';
+import { fittingRows, memberOf, textValue } from '@/api/answers';
 import type { MaterialRows } from '@/api/cascades';
 import { debugLog } from '@/api/debugLog';
 import { postMultipart, postQuery, type ApiResult } from '@/api/transport';
@@ -30,8 +30,7 @@ export type MaterialItem = z.infer<typeof itemSchema>;
  * `data` list means no items; rows that are not records are skipped.
  */
 export function itemsOf(answer: unknown): MaterialItem[] {
-  const data = answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
-  return fittingRows(data, itemSchema);
+  return fittingRows(memberOf(answer, 'data'), itemSchema);
 }
 
 /**

@@ -15,7 +15,7 @@
  */
 import * as z from '@/api/schema';
 
-import { fittingRows, textValue } from '@/api/answers';
+import { fittingRows, memberOf, textValue } from '@/api/answers';
 import { debugLog } from '@/api/debugLog';
 import { failureOf, type RequestFailure } from '@/api/requestFailure';
 import { postQuery } from '@/api/transport';
@@ -84,12 +84,6 @@ export interface ClubGroup {
 
 export const EMPTY_WEEK: readonly DayPeriods[] = WEEK.map(({ heading }) => ({ heading, periods: [] }));
 export const EMPTY_CLUB: readonly ClubGroup[] = CLUB_HEADINGS.map((heading) => ({ heading, notices: [] }));
-
-function memberOf(answer: unknown, name: string): unknown {
-  return answer !== null && typeof answer === 'object' && !Array.isArray(answer)
-    ? (answer as Record<string, unknown>)[name]
-    : undefined;
-}
 
 interface Read {
   answer: unknown;
