@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useMemo } from 'react';
 
 import type { RootStackParamList, RouteName, TabName } from './routes';
 
@@ -9,26 +10,30 @@ type AnyRoute = RouteName | TabName;
  * inside the tab bar a name may be a tab ("Profile"); the navigator finds it.
  *
  * A route that is already in the stack is returned to rather than opened a
- * second time.
+ * second time. The operations stay the same for the screen's life (its
+ * navigation object does), so memoised parts of a screen can keep them.
  */
 export function useAppNavigation() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  return {
-    open(name: AnyRoute) {
-      (navigation.navigate as (n: string, p: undefined, o: { pop: boolean }) => void)(name, undefined, { pop: true });
-    },
-    goBack() {
-      if (navigation.canGoBack()) navigation.goBack();
-    },
-    /**
-     * Makes `name` the only screen, new: nothing of the screens before it
-     * stays below it or keeps its state (sign-out leaves no signed-in screen
-     * to go back to, and a sign-up screen that shows nobody's number).
-     */
-    startOver(name: RouteName) {
-      let root: NavigationProp<ParamListBase> = navigation;
-      for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
-      root.reset({ index: 0, routes: [{ name }] });
-    },
-  };
+  return useMemo(
+    () => ({
+      open(name: AnyRoute) {
+        (navigation.navigate as (n: string, p: undefined, o: { pop: boolean }) => void)(name, undefined, { pop: true });
+      },
+      goBack() {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+      /**
+       * Makes `name` the only screen, new: nothing of the screens before it
+       * stays below it or keeps its state (sign-out leaves no signed-in screen
+       * to go back to, and a sign-up screen that shows nobody's number).
+       */
+      startOver(name: RouteName) {
+        let root: NavigationProp<ParamListBase> = navigation;
+        for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+        root.reset({ index: 0, routes: [{ name }] });
+      },
+    }),
+    [navigation],
+  );
 }

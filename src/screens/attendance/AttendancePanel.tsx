@@ -19,14 +19,14 @@ import { SelectorRow } from '@/components/SelectorRow';
 import { showToast } from '@/components/showToast';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useAppSelector } from '@/store';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { getLectureList, saveLecture } from './classAttendance';
 import { useMarking } from './marking';
 import { classMarking } from './markingKinds';
 import { MarkingRoll } from './MarkingRoll';
-import { useBack } from './useBack';
 
 export function AttendancePanel() {
-  const goBack = useBack();
+  const { goBack } = useAppNavigation();
   const design = useAppSelector((s) => s.auth.college[0]?.design ?? '');
   const cascade = useMaterialCascade();
   const marking = useMarking(classMarking);

@@ -15,10 +15,10 @@ import { CardRapper } from '@/components/CardRapper';
 import { MainRapper } from '@/components/MainRapper';
 import { SubmitButton } from '@/components/SubmitButton';
 import { roles } from '@/components/theme';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { DayField, useDayField } from './DayField';
 import { getDayReport, type HostelDayReportEntry } from './hostelAttendance';
 import { ReportLine, ReportTable } from './reportTable';
-import { useBack } from './useBack';
 import { useInFlight } from './useInFlight';
 
 /** The day's mark: red when absent, green for any other mark. */
@@ -31,7 +31,7 @@ function HostelAttendenceReportCard({ row }: { row: HostelDayReportEntry }) {
 }
 
 export function HostelAttendanceReport() {
-  const goBack = useBack();
+  const { goBack } = useAppNavigation();
   const alive = useAlive();
   const { day, chooseDay } = useDayField();
   const { busy, track } = useInFlight();

@@ -30,9 +30,9 @@ import { SelectorRow } from '@/components/SelectorRow';
 import { fixedToast } from '@/components/showToast';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { getHostelMonths, getHostelSessions, getMonthReport, type HostelMonthEntry } from './hostelAttendance';
 import { ReportLine, ReportTable } from './reportTable';
-import { useBack } from './useBack';
 import { useInFlight } from './useInFlight';
 
 const showToast = fixedToast('All fields are required !');
@@ -42,7 +42,7 @@ function HostelMWARCard({ row }: { row: HostelMonthEntry }) {
 }
 
 export function HostelMonthWiseAtt() {
-  const goBack = useBack();
+  const { goBack } = useAppNavigation();
   const alive = useAlive();
   const session = useListSelector(placeholders.session, { startsEmpty: true });
   const month = useListSelector(placeholders.month, { startsEmpty: true });

@@ -17,15 +17,15 @@ import { BackButton } from '@/components/BackButton';
 import { CardRapper } from '@/components/CardRapper';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useAppSelector } from '@/store';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { DayField, useDayField } from './DayField';
 import { getResidents, saveResidents, sendStartUpCalls } from './hostelAttendance';
 import { useMarking } from './marking';
 import { hostelMarking } from './markingKinds';
 import { MarkingRoll } from './MarkingRoll';
-import { useBack } from './useBack';
 
 export function HostleAttendance() {
-  const goBack = useBack();
+  const { goBack } = useAppNavigation();
   const design = useAppSelector((s) => s.auth.college[0]?.design ?? '');
   const { day, chooseDay } = useDayField();
   const marking = useMarking(hostelMarking);

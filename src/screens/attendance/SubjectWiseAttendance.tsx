@@ -23,10 +23,10 @@ import { MainRapper } from '@/components/MainRapper';
 import { SelectorRow } from '@/components/SelectorRow';
 import { fixedToast } from '@/components/showToast';
 import { SubmitButton } from '@/components/SubmitButton';
+import { useAppNavigation } from '@/shell/useAppNavigation';
 import { getMonthGrid, getMonths, type MonthGrid as Grid } from './classAttendance';
 import { MonthGrid } from './MonthGrid';
 import { Card, attendanceStyles } from './parts';
-import { useBack } from './useBack';
 import { useInFlight } from './useInFlight';
 
 const showToast = fixedToast('All Fields are required !');
@@ -37,7 +37,7 @@ interface Shown extends Grid {
 }
 
 export function SubjectWiseAttendance() {
-  const goBack = useBack();
+  const { goBack } = useAppNavigation();
   const alive = useAlive();
   const month = useListSelector(placeholders.month);
   const cascade = useMonthlyCascade({ onBelowReset: month.reset });
