@@ -15,6 +15,7 @@ import { queueDates } from '@/platform/fakes/datePicker';
 import { queuePickedFiles } from '@/platform/fakes/documentPicker';
 import { queuePickedImage } from '@/platform/fakes/imagePicker';
 import { toasts } from '@/platform/fakes/toast';
+import { yearMonthDay } from '@/screens/attendance/DayField';
 import { FIXED_OTP } from '@/test/devServer';
 import { routeInFront } from '@/test/renderApp';
 import { ASHA, MODES, rememberMobile, sampleFile, storedToken, type Hands, type Kept, type Mode, type Row } from './harness';
@@ -803,9 +804,7 @@ const attendance: Row[] = (() => {
 
 /** Marks one resident of the chosen hostel present today, through the server, so the day report has a line. */
 async function markToday(h: Hands): Promise<void> {
-  const now = new Date();
-  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-  await h.call('/Hostal/Get_HostelAtt_Detail', [['dte', today]]);
+  await h.call('/Hostal/Get_HostelAtt_Detail', [['dte', yearMonthDay(new Date())]]);
   await h.call('/Hostal/Set_HostelWiseAtt', [
     ['absent', ''],
     ['prsnt', 'GH2101|'],
