@@ -55,6 +55,7 @@ export function EditProfile() {
   const [updateFailure, setUpdateFailure] = useState<RequestFailure>();
   const [savingProfile, setSavingProfile] = useBusyCount();
   const [uploadingCv, setUploadingCv] = useBusyCount();
+  const [uploadingPhoto, setUploadingPhoto] = useBusyCount();
 
   // Asked for beside the profile load; the answer is not used here, the
   // photograph button asks again.
@@ -81,7 +82,13 @@ export function EditProfile() {
     const item = picked.canceled ? undefined : picked.assets[0];
     if (!item || !alive()) return;
     setPhotoFailure(undefined);
-    const result = await uploadPhotograph(item);
+    setUploadingPhoto(true);
+    let result;
+    try {
+      result = await uploadPhotograph(item);
+    } finally {
+      setUploadingPhoto(false);
+    }
     const failure = failureOf(result, countsErrorStatus);
     if (failure !== undefined || !result.ok) {
       debugLog('Upload failed:', failure);
@@ -145,7 +152,12 @@ export function EditProfile() {
           <Icon name="pencil" size={16} color={colors.white} />
         </Pressable>
       }
-      belowHeader={<FailureNotice failure={photoFailure} title="The photograph was not uploaded." />}
+      belowHeader={
+        <>
+          <ProgressLine text={uploadingPhoto ? 'Uploading the photograph…' : null} />
+          <FailureNotice failure={photoFailure} title="The photograph was not uploaded." />
+        </>
+      }
     >
       {profileFields.map(({ field, label, fixed }) => (
         <InputBox
@@ -158,18 +170,25 @@ export function EditProfile() {
         />
       ))}
       <InputFile label="Latest C.V. " getFile={getFile} image={image} />
-      {/* Drawn empty too, so that a screen reader announces the line when it appears. */}
-      <View accessibilityLiveRegion="polite" aria-live="polite" style={saving ? styles.saving : null}>
-        {saving ? (
-          <>
-            <ActivityIndicator size="small" color={colors.primary} aria-hidden />
-            <Text style={styles.savingText}>{saving}</Text>
-          </>
-        ) : null}
-      </View>
+      <ProgressLine text={saving} />
       <FailureNotice failure={updateFailure} title="The profile was not updated." />
       <SubmitButton type="Update" onPress={() => void handleUpdateProfile()} />
     </ProfileScreen>
+  );
+}
+
+/** A quiet line with a spinner while a request of the screen is out; nothing otherwise. */
+function ProgressLine({ text }: { text: string | null }) {
+  // Drawn empty too, so that a screen reader announces the line when it appears.
+  return (
+    <View accessibilityLiveRegion="polite" aria-live="polite" style={text ? styles.saving : null}>
+      {text ? (
+        <>
+          <ActivityIndicator size="small" color={colors.primary} aria-hidden />
+          <Text style={styles.savingText}>{text}</Text>
+        </>
+      ) : null}
+    </View>
   );
 }
 

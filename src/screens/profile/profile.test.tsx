@@ -109,6 +109,7 @@ const updates = () => server.requests.filter((r) => r.path.startsWith('/admin/Up
 const busyShown = () => screen.queryByLabelText('Busy') !== null;
 const field = (label: string) => screen.getByLabelText(label);
 const savingShown = () => screen.queryByText(/^Saving/)?.props.children as string | undefined;
+const uploadingShown = () => screen.queryByText('Uploading the photograph…') !== null;
 const photoShown = () => screen.queryAllByLabelText('Teacher photograph').map((i) => (i.props.source as { uri: string }).uri);
 
 async function show(route: 'ViewProfile' | 'EditProfile', store = signedInStore()) {
@@ -391,6 +392,24 @@ describe('edit profile: a new photograph', () => {
     expect(logged.some((l) => l.startsWith('Upload success:'))).toBe(false);
     expect(screen.getByText('The photograph was not uploaded.')).toBeTruthy();
     expect(screen.getByText(reason)).toBeTruthy();
+  });
+
+  it.each<[string, Reply, string | null, string | null]>([
+    ['answered', { delayMs: 300, then: { json: 'save' } }, 'Image Uploaded Successfully !', null],
+    ['cut off', { delayMs: 300, then: { reset: true } }, null, 'No connection.'],
+  ])('shows a line under the header while the photograph is out, until it is %s', async (_case, reply, toast, reason) => {
+    answers['/admin/Update_StudenInfo'] = reply;
+    await show('EditProfile');
+    queuePickedImage({ uri: pathToFileURL(photoPath).href });
+    await press('Change photograph');
+    await until(() => sent('/admin/Update_StudenInfo').length === 1);
+    expect(uploadingShown()).toBe(true);
+    expect(savingShown()).toBeUndefined();
+
+    await until(() => !uploadingShown());
+    expect(toasts).toEqual(toast ? [toast] : []);
+    expect(screen.queryByText('The photograph was not uploaded.') !== null).toBe(reason !== null);
+    if (reason) expect(screen.getByText(reason)).toBeTruthy();
   });
 
   it.each([
