@@ -12,6 +12,9 @@
  *   "Update" says one is out, naming the C.V. when one is being sent, until
  *   the last of them has been answered. It blocks nothing: every press still
  *   sends an update of its own, and the fields stay editable.
+ * - A new photograph gets a line of its own under the header while its
+ *   upload is out, and the pencil ignores taps until it has been answered:
+ *   two uploads could be answered in either order.
  * - Each failed request says so through the failure notice, next to what it
  *   concerns: the load under the title, the photograph under the header, an
  *   update over "Update". A failed refresh of the photograph address after an
@@ -28,6 +31,7 @@ import type { ApiResult } from '@/api/transport';
 import { Icon } from '@/components/Icon';
 import { useAlive } from '@/shell/useAlive';
 import { useBusyCount } from '@/shell/useBusyCount';
+import { useGuarded } from '@/shell/useGuarded';
 import { FailureNotice } from '@/components/FailureNotice';
 import { InputBox } from '@/components/InputBox';
 import { InputFile } from '@/components/InputFile';
@@ -71,7 +75,7 @@ export function EditProfile() {
     if (photograph !== undefined && alive()) dispatch(setTecherLogo({ techerLogo: photograph }));
   };
 
-  const uploadImage = async () => {
+  const uploadImage = useGuarded(async () => {
     if (!(await requestImageLibraryPermission())) return;
     let picked;
     try {
@@ -99,7 +103,7 @@ export function EditProfile() {
     if (!alive()) return;
     showToast('Image Uploaded Successfully !');
     await gerHeader();
-  };
+  });
 
   /** An update succeeded only when the server said "noimg" with a success status. */
   const reportUpdate = (result: ApiResult<unknown>, toast: string) => {

@@ -405,11 +405,15 @@ describe('edit profile: a new photograph', () => {
     await until(() => sent('/admin/Update_StudenInfo').length === 1);
     expect(uploadingShown()).toBe(true);
     expect(savingShown()).toBeUndefined();
+    queuePickedImage({ uri: pathToFileURL(photoPath).href });
+    await press('Change photograph'); // ignored while the first is out
 
     await until(() => !uploadingShown());
     expect(toasts).toEqual(toast ? [toast] : []);
     expect(screen.queryByText('The photograph was not uploaded.') !== null).toBe(reason !== null);
     if (reason) expect(screen.getByText(reason)).toBeTruthy();
+    expect(imagePickerState.openings).toHaveLength(1);
+    expect(sent('/admin/Update_StudenInfo')).toHaveLength(1);
   });
 
   it.each([
