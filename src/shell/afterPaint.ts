@@ -11,22 +11,20 @@ const LATEST_MS = 100;
 export function afterPaint(work: () => void): () => void {
   let done = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const run = () => {
-    if (done) return;
+  const callOff = () => {
     done = true;
     clearTimeout(latest);
     if (timer !== undefined) clearTimeout(timer);
     cancelAnimationFrame(frame);
+  };
+  const run = () => {
+    if (done) return;
+    callOff();
     work();
   };
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(run, 0);
   });
   const latest = setTimeout(run, LATEST_MS);
-  return () => {
-    done = true;
-    clearTimeout(latest);
-    if (timer !== undefined) clearTimeout(timer);
-    cancelAnimationFrame(frame);
-  };
+  return callOff;
 }
