@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 
-import { useBusyCount } from '@/shell/useBusyCount';
+import { useBusyCount } from './useBusyCount';
 
 /**
- * The busy flag of a screen whose requests may overlap (each press sends one,
- * the answer arriving last wins): `track` counts a request in until it ends,
- * so the first answer does not hide the spinner while a later request is
- * still on its way.
+ * A busy flag for requests that may overlap (each press sends one, the answer
+ * arriving last wins): `track` counts a request in until it ends, so the first
+ * answer does not hide the spinner, or a progress line, while a later request
+ * is still on its way.
  */
 export function useInFlight() {
   const [busy, setBusy] = useBusyCount();

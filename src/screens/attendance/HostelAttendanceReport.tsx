@@ -19,7 +19,7 @@ import { useAppNavigation } from '@/shell/useAppNavigation';
 import { DayField, useDayField } from './DayField';
 import { getDayReport, type HostelDayReportEntry } from './hostelAttendance';
 import { ReportLine, ReportTable } from './reportTable';
-import { useInFlight } from './useInFlight';
+import { useInFlight } from '@/shell/useInFlight';
 
 /** The day's mark: red when absent, green for any other mark. */
 export function markColour(mark: string): string {

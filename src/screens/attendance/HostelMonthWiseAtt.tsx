@@ -33,7 +33,7 @@ import { colors } from '@/components/theme';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { getHostelMonths, getHostelSessions, getMonthReport, type HostelMonthEntry } from './hostelAttendance';
 import { ReportLine, ReportTable } from './reportTable';
-import { useInFlight } from './useInFlight';
+import { useInFlight } from '@/shell/useInFlight';
 
 const showToast = fixedToast('All fields are required !');
 

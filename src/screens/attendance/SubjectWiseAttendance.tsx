@@ -27,7 +27,7 @@ import { useAppNavigation } from '@/shell/useAppNavigation';
 import { getMonthGrid, getMonths, type MonthGrid as Grid } from './classAttendance';
 import { MonthGrid } from './MonthGrid';
 import { Card, attendanceStyles } from './parts';
-import { useInFlight } from './useInFlight';
+import { useInFlight } from '@/shell/useInFlight';
 
 const showToast = fixedToast('All Fields are required !');
 

@@ -31,7 +31,7 @@ import type { ApiResult } from '@/api/transport';
 import { useAlive } from '@/shell/useAlive';
 import { showToast } from '@/components/showToast';
 import { markAll, markOne, seedAttendance, type AttendanceLists, type Id } from './idLists';
-import { useInFlight } from './useInFlight';
+import { useInFlight } from '@/shell/useInFlight';
 
 /** Something a roll row shows between the name and the box. */
 export type RollCell =

@@ -30,8 +30,8 @@ import { isStatus } from '@/api/status';
 import type { ApiResult } from '@/api/transport';
 import { Icon } from '@/components/Icon';
 import { useAlive } from '@/shell/useAlive';
-import { useBusyCount } from '@/shell/useBusyCount';
 import { useGuarded } from '@/shell/useGuarded';
+import { useInFlight } from '@/shell/useInFlight';
 import { FailureNotice } from '@/components/FailureNotice';
 import { InputBox } from '@/components/InputBox';
 import { InputFile } from '@/components/InputFile';
@@ -57,9 +57,9 @@ export function EditProfile() {
   const [image, getFile] = usePickedFiles({ onPicked: (files) => debugLog('Picked file:', files) });
   const [photoFailure, setPhotoFailure] = useState<RequestFailure>();
   const [updateFailure, setUpdateFailure] = useState<RequestFailure>();
-  const [savingProfile, setSavingProfile] = useBusyCount();
-  const [uploadingCv, setUploadingCv] = useBusyCount();
-  const [uploadingPhoto, setUploadingPhoto] = useBusyCount();
+  const savingProfile = useInFlight();
+  const uploadingCv = useInFlight();
+  const uploadingPhoto = useInFlight();
 
   // Asked for beside the profile load; the answer is not used here, the
   // photograph button asks again.
@@ -86,13 +86,7 @@ export function EditProfile() {
     const item = picked.canceled ? undefined : picked.assets[0];
     if (!item || !alive()) return;
     setPhotoFailure(undefined);
-    setUploadingPhoto(true);
-    let result;
-    try {
-      result = await uploadPhotograph(item);
-    } finally {
-      setUploadingPhoto(false);
-    }
+    const result = await uploadingPhoto.track(uploadPhotograph(item));
     const failure = failureOf(result, countsErrorStatus);
     if (failure !== undefined || !result.ok) {
       debugLog('Upload failed:', failure);
@@ -115,12 +109,7 @@ export function EditProfile() {
   };
 
   const updateProfileWithCV = async (cv: PickedFile) => {
-    setUploadingCv(true);
-    try {
-      reportUpdate(await updateProfileWithResume(profile, cv), 'Profile With C.V. Updated Successfully !');
-    } finally {
-      setUploadingCv(false);
-    }
+    reportUpdate(await uploadingCv.track(updateProfileWithResume(profile, cv)), 'Profile With C.V. Updated Successfully !');
   };
 
   const handleUpdateProfile = async () => {
@@ -131,15 +120,14 @@ export function EditProfile() {
       await updateProfileWithCV(cv);
       return;
     }
-    setSavingProfile(true);
-    try {
-      reportUpdate(await updateProfile(profile), 'Profile Updated Successfully !');
-    } finally {
-      setSavingProfile(false);
-    }
+    reportUpdate(await savingProfile.track(updateProfile(profile)), 'Profile Updated Successfully !');
   };
 
-  const saving = uploadingCv ? 'Saving the profile and uploading the C.V.…' : savingProfile ? 'Saving the profile…' : null;
+  const saving = uploadingCv.busy
+    ? 'Saving the profile and uploading the C.V.…'
+    : savingProfile.busy
+      ? 'Saving the profile…'
+      : null;
 
   return (
     <ProfileScreen
@@ -158,7 +146,7 @@ export function EditProfile() {
       }
       belowHeader={
         <>
-          <ProgressLine text={uploadingPhoto ? 'Uploading the photograph…' : null} />
+          <ProgressLine text={uploadingPhoto.busy ? 'Uploading the photograph…' : null} />
           <FailureNotice failure={photoFailure} title="The photograph was not uploaded." />
         </>
       }
