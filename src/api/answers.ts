@@ -25,23 +25,24 @@ export function memberOf(answer: unknown, name: string): unknown {
 }
 
 /**
- * The rows of a listed answer member that fit `row`, in order: rows that do
- * not (not a record, a field of the wrong kind) are skipped, and anything but
- * a list gives none.
+ * A list field: a missing or null value is the empty list; anything else must
+ * be a list whose every row fits `item`. One row that does not fit fails the
+ * whole list, never only itself: rows can stand by position (the month grid
+ * pairs its names with its lines that way), and a roll with one student
+ * quietly left out would be saved without that student.
  */
-export function fittingRows<T>(list: unknown, row: z.Schema<T>): T[] {
-  if (!Array.isArray(list)) return [];
-  const rows: T[] = [];
-  for (const item of list) {
-    const parsed = row.safeParse(item);
-    if (parsed.success) rows.push(parsed.data);
-  }
-  return rows;
+export function listValue<T>(item: z.Schema<T>) {
+  return z.preprocess((v) => (v === null || v === undefined ? [] : v), z.array(item));
 }
 
-/** A list field: a missing or null value is the empty list; anything else must be a list of `item`. */
-function listValue<T>(item: z.Schema<T>) {
-  return z.preprocess((v) => (v === null || v === undefined ? [] : v), z.array(item));
+/**
+ * The rows of the list member `name` of an answer, by `listValue`'s rule;
+ * undefined when they do not fit. An answer that is not a record has no
+ * members, so its list is empty.
+ */
+export function listMember<T>(answer: unknown, name: string, row: z.Schema<T>): T[] | undefined {
+  const parsed = listValue(row).safeParse(memberOf(answer, name));
+  return parsed.success ? parsed.data : undefined;
 }
 
 export const facultyRecordSchema = z

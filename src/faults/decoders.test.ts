@@ -109,12 +109,12 @@ function checked(schema: z.Schema<unknown>) {
   };
 }
 
-/** A decoder the screen runs on whatever JSON came: a text that is not JSON fails the call first. */
+/** A decoder the screen runs on whatever JSON came: a text that is not JSON fails the call first, undefined is an unfit answer. */
 function read(decode: (answer: unknown) => unknown) {
   return (input: Input): Outcome => {
-    if ('value' in input) return { ok: true, value: decode(input.value) };
-    const result = readAnswer(input.text, 200);
-    return result.ok ? { ok: true, value: decode(result.value) } : { ok: false };
+    const result = 'value' in input ? { ok: true as const, value: input.value } : readAnswer(input.text, 200);
+    const value = result.ok ? decode(result.value) : undefined;
+    return value === undefined ? { ok: false } : { ok: true, value };
   };
 }
 

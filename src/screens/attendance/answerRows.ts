@@ -2,14 +2,16 @@
  * The attendance answers that carry a list of records, and the words the
  * server sends instead of a list when there is nothing to show.
  *
- * A list's rows are checked one by one: a row that is not a record of the
- * expected shape is left out, the others are kept in answer order. An answer
- * that is neither the empty word nor a list (an error page in JSON, an object)
- * fails the caller's work, as an answer that does not fit always does.
+ * A list is taken whole or not at all: an answer that is neither the empty
+ * word nor a list (an error page in JSON, an object), or a list with a row
+ * that is not a record of the expected shape, fails the caller's work, as an
+ * answer that does not fit always does. Leaving only the bad row out would
+ * drop a student from a roll that is then saved, and shift the month grid's
+ * names onto the wrong lines.
  */
 import * as z from '@/api/schema';
 
-import { fittingRows, textValue } from '@/api/answers';
+import { listValue, textValue } from '@/api/answers';
 import { debugLog } from '@/api/debugLog';
 import { isStatus } from '@/api/status';
 import type { ApiResult } from '@/api/transport';
@@ -37,16 +39,17 @@ export function decodeRows<S extends z.AnySchema>(
   const answer = result.value;
   debugLog('retune value:', answer);
   if (isStatus(answer, emptyWord)) return { ...result, value: [] };
-  if (!Array.isArray(answer)) {
-    return { ok: false, failure: { kind: 'shape', status: result.status, detail: 'answer is neither a list nor the empty word' } };
+  const rows = Array.isArray(answer) ? z.array(row).safeParse(answer) : undefined;
+  if (!rows?.success) {
+    return { ok: false, failure: { kind: 'shape', status: result.status, detail: 'answer is neither a list of rows nor the empty word' } };
   }
-  return { ...result, value: fittingRows(answer, row) };
+  return { ...result, value: rows.data };
 }
 
 /**
  * A record whose named members are lists: a member that is missing or null
- * is an empty list; a member of any other kind, or an answer that is not a
- * record, fails the caller's work.
+ * is an empty list; a member of any other kind, a row that does not fit, or
+ * an answer that is not a record, fails the caller's work.
  */
 export function decodeListMembers<S extends Record<string, z.AnySchema>>(
   result: ApiResult<unknown>,
@@ -62,10 +65,9 @@ export function decodeListMembers<S extends Record<string, z.AnySchema>>(
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return shapeFailure;
   const out = {} as { [M in keyof S]: z.infer<S[M]>[] };
   for (const [key, row] of Object.entries(members) as [keyof S & string, z.AnySchema][]) {
-    const value = (answer as Record<string, unknown>)[key];
-    if (value === null || value === undefined) out[key] = [];
-    else if (Array.isArray(value)) out[key] = fittingRows(value, row);
-    else return shapeFailure;
+    const rows = listValue(row).safeParse((answer as Record<string, unknown>)[key]);
+    if (!rows.success) return shapeFailure;
+    out[key] = rows.data;
   }
   return { ...result, value: out };
 }

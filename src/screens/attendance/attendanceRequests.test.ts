@@ -69,7 +69,7 @@ describe('list answers', () => {
     ['"No" to a day list is no rows', { json: 'No' }, () => getResidents('2025-03-05'), []],
     ['the empty text to a report is no rows', { json: '' }, () => getDayReport('2025-03-05'), []],
     ['an empty list to a report is no rows', { json: [] }, () => getMonthReport('s', '01'), []],
-    ['rows that are not records are left out; a number is shown as written', { json: [row, 'junk', null, { stu_Name: 'B', rom_num: 'C-2', camps_att_sts: 'P', att_sts: '' }] }, () => getResidents('d'), [
+    ['a number is shown as written', { json: [row, { stu_Name: 'B', rom_num: 'C-2', camps_att_sts: 'P', att_sts: '' }] }, () => getResidents('d'), [
       { ...row, rom_num: '101' },
       { stu_Name: 'B', rom_num: 'C-2', camps_att_sts: 'P', att_sts: '' },
     ]],
@@ -83,6 +83,12 @@ describe('list answers', () => {
     ['"" to a day list', { json: '' }, () => getResidents('d')],
     ['an object to a lecture list', { json: { Data: [] } }, () => getLectureList(lecture)],
     ['a grid answer that is a list', { json: [] }, () => getMonthGrid(month, placeholders.month)],
+    // A row left out would drop a student from a roll that is then saved.
+    ['a day list with a row that is not a record', { json: [row, 'junk'] }, () => getResidents('d')],
+    ['a day list with a name that is not text', { json: [row, { ...row, stu_Name: { first: 'B' } }] }, () => getResidents('d')],
+    // The grid pairs its lines with its names by position: a line left out
+    // would put every later name on the wrong student.
+    ['a grid line that does not fit', { json: { Data5: [{ enrollId: '1' }, { enrollId: '2', W: true }, { enrollId: '3' }], Data6: [{ stuName: 'a' }, { stuName: 'b' }, { stuName: 'c' }] } }, () => getMonthGrid(month, placeholders.month)],
   ])('%s fails the caller', async (_case, answer, call) => {
     reply = answer;
     expect(await call()).toMatchObject({ ok: false, failure: { kind: 'shape' } });

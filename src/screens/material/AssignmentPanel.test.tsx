@@ -482,6 +482,8 @@ describe('the listed items', () => {
   it.each<[string, Reply, string[]]>([
     ['an answer without a data list empties the list', { json: { Data: [] } }, []],
     ['a list that is not JSON keeps the items', { text: '<html>busy</html>', status: 503 }, ['Essay']],
+    ['a data member that is not a list keeps the items', { json: { data: 'none' } }, ['Essay']],
+    ['a data list with a row that is not an item keeps the items', { json: { data: [item('Quiz', 'r9'), 'junk'] } }, ['Essay']],
     ['a broken connection keeps the items', { reset: true }, ['Essay']],
   ])('choosing the subject again: %s', async (_case, reply, left) => {
     await listFor([item('Essay', 'r7')]);

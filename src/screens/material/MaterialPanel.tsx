@@ -57,12 +57,13 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
   const submitting = useRef(false);
   const startListRequest = useLatestRequest();
 
-  /** Lists the items for the chosen class and subject; a failed request keeps the old ones. */
+  /** Lists the items for the chosen class and subject; a failed request or an unfit answer keeps the old ones. */
   const getAssignment = useCallback(async () => {
     const isLatest = startListRequest();
     const result = await listItems(kind, cascade.rows());
     if (!result.ok || !isLatest()) return;
-    setItems(itemsOf(result.value));
+    const listed = itemsOf(result.value);
+    if (listed) setItems(listed);
   }, [startListRequest, cascade, kind]);
 
   const onChangeSubject = async (text?: string) => {

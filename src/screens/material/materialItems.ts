@@ -5,7 +5,7 @@
  */
 import * as z from '@/api/schema';
 
-import { fittingRows, memberOf, textValue } from '@/api/answers';
+import { listMember, textValue } from '@/api/answers';
 import type { MaterialRows } from '@/api/cascades';
 import { debugLog } from '@/api/debugLog';
 import { postMultipart, postQuery, type ApiResult } from '@/api/transport';
@@ -27,10 +27,12 @@ export type MaterialItem = z.infer<typeof itemSchema>;
 
 /**
  * A list answer is an object whose `data` is the list. An answer without a
- * `data` list means no items; rows that are not records are skipped.
+ * `data` list (a status word, a record without it, `data: null`) means no
+ * items; a `data` that is not a list of items does not fit, and gives
+ * undefined: the caller keeps what it showed.
  */
-export function itemsOf(answer: unknown): MaterialItem[] {
-  return fittingRows(memberOf(answer, 'data'), itemSchema);
+export function itemsOf(answer: unknown): MaterialItem[] | undefined {
+  return listMember(answer, 'data', itemSchema);
 }
 
 /**

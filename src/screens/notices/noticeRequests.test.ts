@@ -90,16 +90,16 @@ describe('club notifications', () => {
     [
       'a category row without an id leaves its heading empty, the others keep their positions',
       {
-        Data: [category(7), 'junk', category(null), category(10)],
+        Data: [category(7), category(undefined), category(null), category(10)],
         Data2: [notice('a', 7), notice('d', 10), notice('n', null)],
       },
       { Culture: ['a'], Sport: [], Technical: [], 'General Notice': ['d'] },
     ],
-    [
-      'a notice row that is not a record is skipped',
-      { Data: four, Data2: [null, 'text', notice('kept', 9), { tile: { nested: true }, notfId: 9 }] },
-      { Culture: [], Sport: [], Technical: ['kept'], 'General Notice': [] },
-    ],
+    // One unfit row fails the answer: leaving it out would move the later
+    // categories under the wrong headings.
+    ['a category row that is not a record', { Data: [category(7), 'junk', category(9), category(10)], Data2: [notice('a', 7)] }, none],
+    ['a notice row that is not a record', { Data: four, Data2: [notice('kept', 9), null] }, none],
+    ['a notice whose title is not text', { Data: four, Data2: [notice('kept', 9), { tile: { nested: true }, notfId: 9 }] }, none],
     ['an answer that is a status word', 'No', none],
   ])('%s', async (_case, answer, expected) => {
     answering(answer);
@@ -150,7 +150,6 @@ describe('time table', () => {
         period('', 'empty'),
         period(null, 'null'),
         period('Saturday', '10:00'),
-        'not a record',
       ],
     });
     const week = (await loadTimeTable()).value;
@@ -176,6 +175,7 @@ describe('time table', () => {
   it.each<[string, Reply, string | undefined]>([
     ['an answer without Data2', { json: { Data: [period('Monday', '09:00')] } }, undefined],
     ['Data2 that is not a list', { json: { Data2: period('Monday', '09:00') } }, undefined],
+    ['Data2 with a row that is not a period', { json: { Data2: [period('Monday', '09:00'), 'not a record'] } }, undefined],
     ['an answer that is not JSON', { text: '<html>Server Error</html>', status: 500 }, 'notJson'],
     ['a broken connection', { reset: true }, 'unreachable'],
   ])('%s leaves all six days empty (failed call: %s)', async (_case, failing, failure) => {
@@ -195,9 +195,9 @@ describe('time table', () => {
 });
 
 describe('notice board and class arrangements', () => {
-  it('install their lists in answer order, rows that are not records skipped', async () => {
+  it('install their lists in answer order', async () => {
     answering({
-      Data2: [{ notidte: '02-09-2025', tile: 'Exams', file_path: '' }, 42, { tile: 'Fees' }],
+      Data2: [{ notidte: '02-09-2025', tile: 'Exams', file_path: '' }, { tile: 'Fees' }],
       Data3: 'not read here',
     });
     expect((await loadNoticeBoard()).value.map((n) => [n.notidte, n.tile])).toEqual([
@@ -221,6 +221,11 @@ describe('notice board and class arrangements', () => {
   it.each<[string, Reply, string | undefined]>([
     ['a missing list', { json: { Data: [] } }, undefined],
     ['a list member that is null', { json: { Data2: null, Data3: null } }, undefined],
+    [
+      'a list with a row that is not a record',
+      { json: { Data: [1, 2, 3, 4], Data2: [{ tile: 'Exams' }, 42], Data3: [{ subject: 'Java' }, 'x'] } },
+      undefined,
+    ],
     ['an HTML error page', { text: '<html>Not Found</html>', status: 404 }, 'notJson'],
     ['a broken connection', { reset: true }, 'unreachable'],
   ])('%s gives empty lists (failed call: %s)', async (_case, failing, failure) => {

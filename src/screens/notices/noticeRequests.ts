@@ -15,7 +15,7 @@
  */
 import * as z from '@/api/schema';
 
-import { fittingRows, memberOf, textValue } from '@/api/answers';
+import { listMember, memberOf, textValue } from '@/api/answers';
 import { debugLog } from '@/api/debugLog';
 import { failureOf, type RequestFailure } from '@/api/requestFailure';
 import { postQuery } from '@/api/transport';
@@ -48,6 +48,9 @@ const arrangementEntrySchema = z
     slotEnd_tme: textValue,
   })
   .passthrough();
+
+/** A club category: only its `rowId` is read, but it must be a record to have one. */
+const clubCategorySchema = z.object({ rowId: z.unknown() }).passthrough();
 
 export type TimeTableEntry = z.infer<typeof timeTableEntrySchema>;
 export type NoticeEntry = z.infer<typeof noticeEntrySchema>;
@@ -102,9 +105,13 @@ async function read(path: string, ...names: string[]): Promise<Read> {
   return { answer: result.value };
 }
 
-/** Periods under their day by exact, case-sensitive `dayName`, in answer order; other days are dropped. */
+/**
+ * Periods under their day by exact, case-sensitive `dayName`, in answer order;
+ * other days are dropped. A `Data2` that does not fit (not a list, or a row
+ * that is not a period) leaves every day empty, as a failed load does.
+ */
 export function weekOf(answer: unknown): readonly DayPeriods[] {
-  const periods = fittingRows(memberOf(answer, 'Data2'), timeTableEntrySchema);
+  const periods = listMember(answer, 'Data2', timeTableEntrySchema) ?? [];
   return WEEK.map(({ heading, dayName }) => ({ heading, periods: periods.filter((p) => p.dayName === dayName) }));
 }
 
@@ -123,14 +130,15 @@ function idText(id: unknown): string | null {
 /**
  * Each heading takes the category at its position in `Data` and the notices of
  * that category in `Data2` order. Fewer than four categories do not fit the
- * headings: all four stay empty. Categories after the fourth are not shown.
+ * headings: all four stay empty, as they do when either list does not fit.
+ * Categories after the fourth are not shown.
  */
 export function clubGroupsOf(answer: unknown): readonly ClubGroup[] {
-  const categories = memberOf(answer, 'Data');
-  if (!Array.isArray(categories) || categories.length < CLUB_HEADINGS.length) return EMPTY_CLUB;
-  const notices = fittingRows(memberOf(answer, 'Data2'), noticeEntrySchema);
+  const categories = listMember(answer, 'Data', clubCategorySchema);
+  const notices = listMember(answer, 'Data2', noticeEntrySchema);
+  if (!categories || !notices || categories.length < CLUB_HEADINGS.length) return EMPTY_CLUB;
   return CLUB_HEADINGS.map((heading, position) => {
-    const rowId = idText(memberOf(categories[position], 'rowId'));
+    const rowId = idText(categories[position]!.rowId);
     return { heading, notices: rowId === null ? [] : notices.filter((n) => idText(n.notfId) === rowId) };
   });
 }
@@ -140,8 +148,9 @@ export async function loadClubNotifications(): Promise<Loaded<readonly ClubGroup
   return { value: clubGroupsOf(answer), failure };
 }
 
+/** The notice board's notices; a `Data2` that does not fit leaves the board empty, as a failed load does. */
 export function noticesOf(answer: unknown): NoticeEntry[] {
-  return fittingRows(memberOf(answer, 'Data2'), noticeEntrySchema);
+  return listMember(answer, 'Data2', noticeEntrySchema) ?? [];
 }
 
 export async function loadNoticeBoard(): Promise<Loaded<NoticeEntry[]>> {
@@ -149,8 +158,9 @@ export async function loadNoticeBoard(): Promise<Loaded<NoticeEntry[]>> {
   return { value: noticesOf(answer), failure };
 }
 
+/** The class arrangements; a `Data3` that does not fit leaves the list empty, as a failed load does. */
 export function arrangementsOf(answer: unknown): ArrangementEntry[] {
-  return fittingRows(memberOf(answer, 'Data3'), arrangementEntrySchema);
+  return listMember(answer, 'Data3', arrangementEntrySchema) ?? [];
 }
 
 export async function loadClassArrangements(): Promise<Loaded<ArrangementEntry[]>> {
