@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAttachment } from '@/api/attachments';
+import { useGuarded } from '@/shell/useGuarded';
 import { Icon } from '@/components/Icon';
 import { cardShadow, colors, roles } from '@/components/theme';
 import type { MaterialItem } from './materialItems';
@@ -9,12 +10,15 @@ import type { MaterialItem } from './materialItems';
 interface Props {
   item: MaterialItem;
   setBusy: (busy: boolean) => void;
-  deleteCard: (rowId: string) => void;
+  /** Removes the item and reloads the list; the card ignores its button until that has ended. */
+  deleteCard: (rowId: string) => Promise<void>;
 }
 
 /** One published item: its date, title and subject, with open-file and remove buttons. */
 export const AssignmentCard = memo(function AssignmentCard({ item, setBusy, deleteCard }: Props) {
   const attachment = useAttachment(item.f_name, 'assignment', setBusy);
+  // A second tap while the removal is out would send a second removal of a row already gone.
+  const remove = useGuarded(() => deleteCard(item.rowId));
   return (
     <View style={styles.card}>
       <View style={styles.lines}>
@@ -35,7 +39,7 @@ export const AssignmentCard = memo(function AssignmentCard({ item, setBusy, dele
         ) : null}
         <Pressable
           style={[styles.button, { backgroundColor: roles.danger }]}
-          onPress={() => deleteCard(item.rowId)}
+          onPress={remove}
           accessibilityRole="button"
           accessibilityLabel={`Delete ${item.title}`}
         >

@@ -468,6 +468,17 @@ describe('the listed items', () => {
     expect(busyShown()).toBe(false);
   });
 
+  it('ignores a second tap on Delete while the removal is out', async () => {
+    await listFor([item('Essay', 'r7'), item('Quiz', 'r9')]);
+    server.requests.length = 0;
+    const remove = screen.getByRole('button', { name: 'Delete Essay' });
+    fireEvent.press(remove);
+    fireEvent.press(remove);
+    await until(() => cardTitles().length === 1);
+    await settle();
+    expect(sent('/admin/Remove_Assignment').map((r) => r.rawQuery)).toEqual(['rowId=r7']);
+  });
+
   it('does not reload when a removal is answered with anything but "done"', async () => {
     answers['/admin/Remove_Assignment'] = { json: 'Done' };
     await listFor([item('Essay', 'r7')]);
