@@ -8,6 +8,7 @@ import {
   setTecherLogo,
   setType,
 } from '@/store';
+import { applySignIn } from '@/store/signIn';
 
 const teacher = { teacherName: 'Asha', design: 'HOD', schpic: 'https://x/p.png', token_: 't' };
 const answer = {
@@ -80,5 +81,23 @@ describe('session store', () => {
     store.dispatch(setOtp({ mobile: null }));
     expect(store.getState().auth.hostelList).toEqual([]);
     expect(store.getState().auth.otp.mobile).toBe('');
+  });
+});
+
+describe('applying a sign-in answer', () => {
+  it.each<['first' | 'all', string[], number]>([
+    ['first', ['setCollege', 'setTecherLogo', 'setCollegeList', 'setHostleList'], 1],
+    ['all', ['setCollege', 'setCollegeList', 'setHostleList', 'setTecherLogo'], 2],
+  ])('keeping %s teacher(s) sends the four updates in that screen\'s order', (keep, order, teachers) => {
+    const store = createStore();
+    const sent: string[] = [];
+    const dispatch = ((action: { type: string }) => {
+      sent.push(action.type.split('/')[1]!);
+      return store.dispatch(action as never);
+    }) as typeof store.dispatch;
+    applySignIn(dispatch, answer as Parameters<typeof applySignIn>[1], keep);
+    expect(sent).toEqual(order);
+    expect(store.getState().auth.college).toHaveLength(teachers);
+    expect(store.getState().auth.techerLogo).toBe(teacher.schpic);
   });
 });

@@ -78,10 +78,14 @@ export function applySignIn(
 ): FacultyRecord {
   const first = answer.Data[0];
   rememberSecret(first.token_);
+  const logo = () => dispatch(setTecherLogo({ techerLogo: first.schpic }));
+  // The splash and code verification send the same four updates in their own
+  // orders; a store listener sees them as they are sent.
   dispatch(setCollege(keep === 'first' ? { Data: [first] } : answer));
+  if (keep === 'first') logo();
   dispatch(setCollegeList(answer));
   dispatch(setHostleList(answer));
-  dispatch(setTecherLogo({ techerLogo: first.schpic }));
+  if (keep === 'all') logo();
   return first;
 }
 
