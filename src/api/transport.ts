@@ -140,10 +140,19 @@ function decodeJson(text: string): { ok: true; value: unknown } | { ok: false } 
 export function readAnswer<T>(text: string, status: number, expect?: RequestOptions<T>['expect']): ApiResult<T> {
   const decoded = decodeJson(text);
   if (!decoded.ok) return fail<T>('notJson', `answer with status ${status} is not JSON`, status);
-  if (!expect) return { ok: true, value: decoded.value as T, status };
-  const checked = expect.safeParse(decoded.value);
-  if (!checked.success) return fail<T>('shape', 'answer does not have the expected shape', status);
-  return { ok: true, value: checked.data, status };
+  const answer = { ok: true as const, value: decoded.value, status };
+  return expect ? shaped(answer, expect) : (answer as ApiResult<T>);
+}
+
+/**
+ * A result checked against the shape the caller reads, as `expect` checks it:
+ * for a caller that must see the whole answer before it is narrowed.
+ */
+export function shaped<T>(result: ApiResult<unknown>, shape: Schema<T>): ApiResult<T> {
+  if (!result.ok) return result;
+  const checked = shape.safeParse(result.value);
+  if (!checked.success) return fail<T>('shape', 'answer does not have the expected shape', result.status);
+  return { ...result, value: checked.data };
 }
 
 const originOf = (address: string) => {

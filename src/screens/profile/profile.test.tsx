@@ -166,6 +166,13 @@ describe('view profile', () => {
     expect(sent('/admin/Get_StudentDetail')[0]!.rawQuery).toBe('');
   });
 
+  it('writes the whole answer to the debug log, fields it does not show and nulls as sent', async () => {
+    const answer = { ...PROFILE, ind_exper: null, photo: 'p.png', extra: { nested: 1 } };
+    answers['/admin/Get_StudentDetail'] = { json: answer };
+    await show('ViewProfile');
+    expect(logged).toContain(`retune value: ${JSON.stringify(answer)}`);
+  });
+
   it.each<[string, Reply, string]>([
     ['a broken connection', { reset: true }, 'No connection.'],
     ['an HTML error page', { text: '<html>Server Error</html>', status: 500 }, 'The server answered with an error.'],

@@ -6,7 +6,8 @@
 import * as z from '@/api/schema';
 
 import { keyValueListSchema, textValue } from '@/api/answers';
-import { postMultipart, postQuery, type ApiResult, type FormFields } from '@/api/transport';
+import { debugLog } from '@/api/debugLog';
+import { postMultipart, postQuery, shaped, type ApiResult, type FormFields } from '@/api/transport';
 import type { PickedFile } from '@/platform/documentPicker';
 import type { PickedImage } from '@/platform/imagePicker';
 import type { KeyValueEntry } from '@/store/records';
@@ -54,8 +55,11 @@ export const profileAnswerSchema = z
   .refine((answer) => Object.keys(facultyProfileSchema.shape).some((f) => f in answer))
   .pipe(facultyProfileSchema);
 
-export function getStudentDetail(): Promise<ApiResult<FacultyProfileRecord>> {
-  return postQuery('faculty', '/admin/Get_StudentDetail', [], { expect: profileAnswerSchema });
+/** The teacher's profile; the whole answer, every field as sent, goes to the debug log first. */
+export async function getStudentDetail(): Promise<ApiResult<FacultyProfileRecord>> {
+  const result = await postQuery('faculty', '/admin/Get_StudentDetail', []);
+  if (result.ok) debugLog('retune value:', result.value);
+  return shaped(result, profileAnswerSchema);
 }
 
 /** The eleven text parts: the name goes twice (no numeric id is sent), every value as typed. */

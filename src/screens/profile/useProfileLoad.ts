@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { debugLog } from '@/api/debugLog';
 import { failureOf, type RequestFailure } from '@/api/requestFailure';
 import type { ApiResult } from '@/api/transport';
 import { useAlive } from '@/shell/useAlive';
@@ -31,7 +30,6 @@ export function useProfileLoad() {
         setLoadFailure(failure);
         return;
       }
-      debugLog('retune value:', result.value);
       setProfile(result.value);
       setLoaded(true);
     },
