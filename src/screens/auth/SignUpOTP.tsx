@@ -6,6 +6,7 @@ import { isStatus } from '@/api/status';
 import { postQuery } from '@/api/transport';
 import { useAlive } from '@/shell/useAlive';
 import { useAppNavigation } from '@/shell/useAppNavigation';
+import { useGuarded } from '@/shell/useGuarded';
 import { BackButton } from '@/components/BackButton';
 import { CardRapper } from '@/components/CardRapper';
 import { FutterLink } from '@/components/FutterLink';
@@ -59,7 +60,9 @@ export function SignUpOTP() {
     return stopTimer;
   }, [startTimer]);
 
-  const ResendOTP = async () => {
+  // A tap while a re-send is out is ignored: the link stays until the answer
+  // restarts the countdown, and each extra tap would send the phone another code.
+  const ResendOTP = useGuarded(async () => {
     showAlert('OTP Send Successful.');
     rememberSecret(otp);
     const result = await postQuery(
@@ -79,7 +82,7 @@ export function SignUpOTP() {
     setCount(COUNTDOWN_SECONDS);
     startTimer();
     hideKeyboard();
-  };
+  });
 
   return (
     <MainRapper>

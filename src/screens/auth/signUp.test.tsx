@@ -194,7 +194,7 @@ describe('code screen with a re-send countdown', () => {
     return view;
   }
 
-  it('counts down from 30, offers a re-send, alerts before sending and restarts at 30', async () => {
+  it('counts down from 30, offers a re-send, alerts before sending, ignores a second tap while it is out and restarts at 30', async () => {
     const { store } = await showSignUpOTP('Otp send');
     act(() => {
       store.dispatch({ type: 'counter/setOtp', payload: { mobile: '9876543210' } });
@@ -214,9 +214,13 @@ describe('code screen with a re-send countdown', () => {
     fireEvent.press(screen.getByText('Resend otp?'));
     expect(alerts).toEqual([['OTP Send Successful.', undefined]]);
     expect(server.requests).toHaveLength(0);
+    fireEvent.press(screen.getByText('Resend otp?'));
+    expect(alerts).toHaveLength(1);
 
     jest.useRealTimers();
     await until(() => screen.queryByText('30 sec') !== null);
+    await settle();
+    expect(server.requests).toHaveLength(1);
     const [req] = server.requests;
     expect(req!.path).toBe('/Login/Verify_OTP');
     expect(rawPairs(req!.rawQuery)).toEqual([
