@@ -70,6 +70,15 @@ describe('what a lookup gives back', () => {
     ]);
   });
 
+  it('reads a missing or null Text or Value as empty text', async () => {
+    server.override('/admin/GetSession', { json: [{ Text: 'Sem 1' }, { Text: null, Value: 21 }] });
+    const result = await fetchSelectList('/admin/GetSession');
+    expect(result.ok && result.value.map((r) => [r.Text, r.Value])).toEqual([
+      ['Sem 1', ''],
+      ['', '21'],
+    ]);
+  });
+
   it('gives an empty list for an empty answer', async () => {
     server.override('/admin/GetSession', { json: [] });
     expect(await getSessions()).toMatchObject({ ok: true, value: [] });
@@ -79,7 +88,7 @@ describe('what a lookup gives back', () => {
     ['a status word', { json: 'No' }, 'shape'],
     ['an object holding the list', { json: { data: catalogue.sessions } }, 'shape'],
     ['null', { json: null }, 'shape'],
-    ['rows without a Value', { json: [{ Text: 'Sem 1' }] }, 'shape'],
+    ['a row whose Text is not text', { json: [{ Text: { name: 'Sem 1' }, Value: '21' }] }, 'shape'],
     ['an HTML error page', { text: '<html>500</html>', status: 500 }, 'notJson'],
     ['a broken connection', { reset: true }, 'unreachable'],
   ];

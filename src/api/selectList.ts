@@ -5,16 +5,14 @@
  */
 import * as z from '@/api/schema';
 
+import { textValue } from './answers';
+
 /**
- * Text and Value are what the app reads; the rest (`Disabled`, `Group`,
- * `Selected`) is carried as sent and not read.
+ * Text and Value are what the app reads, as text: a number as written, a
+ * missing or null one as "" (as every text field of an answer). The rest
+ * (`Disabled`, `Group`, `Selected`) is carried as sent and not read.
  */
-export const selectListItemSchema = z
-  .object({
-    Text: z.union([z.string(), z.number()]).transform(String),
-    Value: z.union([z.string(), z.number()]).transform(String),
-  })
-  .passthrough();
+export const selectListItemSchema = z.object({ Text: textValue, Value: textValue }).passthrough();
 
 export type SelectListItem = z.infer<typeof selectListItemSchema>;
 
