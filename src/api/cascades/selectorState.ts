@@ -170,6 +170,13 @@ export interface ListSelectorOptions {
    * first answer; the pop-up's re-synchronisation then reports no text at once.
    */
   startsEmpty?: boolean;
+  /**
+   * Every answer fills the list as it arrives, so the last to arrive wins,
+   * instead of only the answer to the latest request. For a list whose
+   * requests are all alike (no parameters), where an earlier request's answer
+   * is as current as a later one's.
+   */
+  lastArrivalWins?: boolean;
 }
 
 /**
@@ -188,12 +195,17 @@ export function useListSelector(placeholder: SelectListItem, options: ListSelect
     resetKey('below', head.current);
   }, [resetKey, head]);
   const choose = useCallback((text?: string) => chooseKey('below', text ?? ''), [chooseKey]);
+  const lastArrivalWins = options.lastArrivalWins === true;
   const load = useCallback(
     async (request: Promise<ListResult>) => {
+      if (lastArrivalWins) {
+        const result = await request;
+        return fill(claim('below'), head.current, result);
+      }
       const ticket = claim('below');
       return fill(ticket, head.current, await request);
     },
-    [claim, fill, head],
+    [claim, fill, head, lastArrivalWins],
   );
   const row = useCallback(() => chosenRow(current().below, head.current), [current, head]);
 

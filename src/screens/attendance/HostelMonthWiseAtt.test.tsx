@@ -58,6 +58,18 @@ it('starts as its selectors re-synchronise: months, sessions, months again; both
   expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Select Month', 'January', 'March', 'July']);
 });
 
+it('fills the month list from whichever of the two start-up answers arrives last', async () => {
+  let calls = 0;
+  Object.defineProperty(answers, '/Hostal/GetMonth', {
+    get: (): Reply => (calls++ === 0 ? { delayMs: 300, then: { json: [serverRow('Late', '12')] } } : { json: MONTHS }),
+  });
+  await settled();
+  await new Promise((done) => setTimeout(done, 400));
+  await settle();
+  fireEvent.press(selectorBox('Select Month'));
+  expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Select Month', 'Late']);
+});
+
 it('keeps a chosen month across a session change, and sends the session text and the month Value', async () => {
   await settled();
   await choose('Select Session', '2024-25');

@@ -45,7 +45,9 @@ export function HostelMonthWiseAtt() {
   const { goBack } = useAppNavigation();
   const alive = useAlive();
   const session = useListSelector(placeholders.session, { startsEmpty: true });
-  const month = useListSelector(placeholders.month, { startsEmpty: true });
+  // The month list takes no parameters: its two start-up fetches are alike,
+  // and whichever answer arrives last fills it.
+  const month = useListSelector(placeholders.month, { startsEmpty: true, lastArrivalWins: true });
   const { busy, track } = useInFlight();
   const [report, setReport] = useState<{ rows: HostelMonthEntry[]; of: string }>({ rows: [], of: '' });
 
