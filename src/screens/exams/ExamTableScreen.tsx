@@ -12,11 +12,14 @@
  * - While a pass runs the screen shows which row is going out; when a save
  *   fails it says how many rows are saved, at which student it stopped and
  *   why, and offers to continue from that row. A second "Submit" while a pass
- *   runs is ignored, and so is "View": it would replace the table the pass is
- *   saving.
- * - "View" ignores taps while its load is under way. A load that fails says
- *   so, offers to try again, and puts back the table that was on screen with
- *   what was typed in it, so a failure never costs the teacher typed work.
+ *   runs is ignored, and so is "View", and so is a table answer that arrives
+ *   during the pass: each would replace the table the pass is saving.
+ * - Each "View" loads, also while an earlier load is out (the teacher may have
+ *   changed the selection meanwhile); the answer that arrives last fills the
+ *   table, and the line above it says which selection that was. A load that
+ *   fails says so, offers to try again, and, when no table has arrived since,
+ *   puts back the last table that was on screen with what was typed in it, so
+ *   a failure never costs the teacher typed work.
  * - A failed exam lookup says so too and offers to try again; the lookups of
  *   the cascade above keep their own rule (the selector stays at its
  *   placeholder and can be chosen again).
@@ -31,6 +34,7 @@ import { placeholders } from '@/api/placeholders';
 import type { RequestFailure } from '@/api/requestFailure';
 import { useAlive, useLatestRequest } from '@/shell/useAlive';
 import { useAppNavigation } from '@/shell/useAppNavigation';
+import { useInFlight } from '@/shell/useInFlight';
 import { BackButton } from '@/components/BackButton';
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
@@ -80,12 +84,14 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
   const [sheet, setSheetState] = useState<Sheet | null>(null);
   /** The table on screen, also between two draws. */
   const current = useRef<Sheet | null>(null);
-  const [loading, setLoading] = useState(false);
-  const loadingNow = useRef(false);
+  /** The last table that was on screen: what a failed load puts back. */
+  const lastShown = useRef<Sheet | null>(null);
+  const { busy: loading, track } = useInFlight();
   const [loadFailure, setLoadFailure] = useState<LoadFailure | null>(null);
 
   const setSheet = useCallback((next: Sheet | null) => {
     current.current = next;
+    if (next) lastShown.current = next;
     setSheetState(next);
   }, []);
 
@@ -106,17 +112,13 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
   const levels = kind.withExam ? [...cascade.levels(onChangeSubject), exam.level('Select Exam')] : cascade.levels();
 
   const load = async (selection: SheetSelection) => {
-    loadingNow.current = true;
-    setLoading(true);
     setLoadFailure(null);
-    const before = current.current;
     setSheet(null);
-    const result = await loadSheet(kind, selection);
-    loadingNow.current = false;
-    if (!alive()) return;
-    setLoading(false);
+    const result = await track(loadSheet(kind, selection));
+    // A pass that began on a table arrived meanwhile keeps that table on screen.
+    if (!alive() || pass.running()) return;
     if (!result.ok) {
-      setSheet(before);
+      if (current.current === null) setSheet(lastShown.current);
       setLoadFailure({ failure: result.failure, title: 'The table could not be loaded.', retry: () => void load(selection) });
       return;
     }
@@ -126,7 +128,7 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
 
   /** "View": checks the choices the table needs, then loads it for them. */
   const handleSubmit = async () => {
-    if (loadingNow.current || pass.running()) return;
+    if (pass.running()) return;
     const rows = cascade.rows();
     const examRow = exam.row();
     const chosen: Record<RequiredChoice, boolean> = {

@@ -222,6 +222,25 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
     expect(toasts).toEqual([c.toast]);
   });
 
+  it('loads on every "View", also while a load is out, and fills the table from the answer that arrives last', async () => {
+    await openTable(c);
+    const renamed = (name: string) => c.answer.map((row) => ({ ...(row as object), stuName: name }));
+    let views = 0;
+    server.override(c.listPath, { delayMs: 300, then: { json: renamed('Slow') } }, () => views === 1);
+    server.override(c.listPath, { json: renamed('Fast') }, () => views === 2);
+    // Checked first (the newest override): counts the loads, answers none.
+    server.override(c.listPath, { json: [] }, () => (views++, false));
+    fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
+    fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
+    await until(() => screen.queryAllByText('Fast').length === 3);
+    expect(busyShown()).toBe(true);
+    await until(() => !busyShown());
+    await settle();
+    expect(sent(c.listPath)).toHaveLength(3);
+    expect(screen.queryAllByText('Slow')).toHaveLength(3);
+    expect(screen.queryAllByText('Fast')).toHaveLength(0);
+  });
+
   it('puts the table back with what was typed when a new load fails, and loads it on "Try again"', async () => {
     await openTable(c);
     type(c, 'Asha', '5');
