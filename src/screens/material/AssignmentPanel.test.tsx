@@ -506,7 +506,7 @@ describe('the listed items', () => {
     expect(busyShown()).toBe(false);
   });
 
-  it('stay when the session or class changes, until a subject is chosen again', async () => {
+  it('stay when the session or class changes, until a subject is chosen again, and say what they were listed for', async () => {
     answers['/admin/ShowAll_Assignment'] = (req) => {
       const q = decoded(req);
       return { json: { data: [item(`${q.clsName} ${q.subId}`, `${q.clsId}-${q.subId}`)] } };
@@ -517,6 +517,8 @@ describe('the listed items', () => {
     await choose('Select Subject', 'Maths');
     await until(() => cardTitles().length === 1);
     expect(cardTitles()).toEqual(['BCA 41']);
+    const listedFor = `Published for : Maths, BCA, ${SESSION}`;
+    expect(screen.getByText(listedFor)).toBeTruthy();
 
     await choose('Select Session', OTHER_SESSION);
     expect(boxShows('Select Class')).toBe('Select Class');
@@ -526,12 +528,14 @@ describe('the listed items', () => {
     await until(() => sent('/admin/Get_AssignSubject').length === 2);
     await settle();
     expect(cardTitles()).toEqual(['BCA 41']);
+    expect(screen.getByText(listedFor)).toBeTruthy();
     expect(sent('/admin/ShowAll_Assignment')).toHaveLength(1);
 
     await choose('Select Subject', 'Physics');
     await until(() => sent('/admin/ShowAll_Assignment').length === 2);
     await until(() => cardTitles()[0] === 'MCA 42');
     expect(cardTitles()).toEqual(['MCA 42']);
+    expect(screen.getByText(`Published for : Physics, MCA, ${OTHER_SESSION}`)).toBeTruthy();
   });
 
   it('keeps busy on while an add is out, also when a download started meanwhile has ended', async () => {

@@ -14,7 +14,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMaterialCascade } from '@/api/cascades';
+import { useMaterialCascade, type MaterialRows } from '@/api/cascades';
 import { placeholders } from '@/api/placeholders';
 import { isStatus } from '@/api/status';
 import { Icon } from '@/components/Icon';
@@ -51,7 +51,9 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
   const [link, setLink] = useState('');
   const [image, getFile] = usePickedFiles();
   const [depositDate, chooseDepositDate] = usePickedDay(depositDateText, { startsEmpty: true });
-  const [items, setItems] = useState<MaterialItem[]>([]);
+  // With the choices they were listed for: they stay on screen when the
+  // session or class changes, until the next subject choice lists anew.
+  const [items, setItems] = useState<{ list: MaterialItem[]; of: string }>({ list: [], of: '' });
   // Shared with the cards' downloads: on while the add or any download is out.
   const [busy, setBusy] = useBusyCount();
   const submitting = useRef(false);
@@ -60,10 +62,11 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
   /** Lists the items for the chosen class and subject; a failed request or an unfit answer keeps the old ones. */
   const getAssignment = useCallback(async () => {
     const isLatest = startListRequest();
-    const result = await listItems(kind, cascade.rows());
+    const rows = cascade.rows();
+    const result = await listItems(kind, rows);
     if (!result.ok || !isLatest()) return;
     const listed = itemsOf(result.value);
-    if (listed) setItems(listed);
+    if (listed) setItems({ list: listed, of: listedFor(rows) });
   }, [startListRequest, cascade, kind]);
 
   const onChangeSubject = async (text?: string) => {
@@ -131,7 +134,8 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
           ) : null}
           <SubmitButton type="Submit" onPress={handleSubmit} />
         </CardRapper>
-        {items.map((item, index) => (
+        {items.list.length > 0 ? <Text style={styles.listedFor}>Published for : {items.of}</Text> : null}
+        {items.list.map((item, index) => (
           <AssignmentCard key={`${item.rowId}:${index}`} item={item} setBusy={setBusy} deleteCard={deleteCard} />
         ))}
       </MainRapper>
@@ -140,8 +144,15 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
   );
 }
 
+/** The choices a list was asked for, as the teacher chose them: subject (when one is), class, session. */
+function listedFor(rows: MaterialRows): string {
+  const subject = rows.subjectRow.Text === placeholders.subject.Text ? [] : [rows.subjectRow.Text];
+  return [...subject, rows.classRow.Text, rows.sess].join(', ');
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  listedFor: { color: colors.black, marginTop: 8 },
   dateWrap: { marginVertical: 8 },
   label: { color: colors.black, fontWeight: '600', marginBottom: 6 },
   dateRow: {
