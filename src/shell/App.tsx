@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { loadIconFont } from '@/components/Icon';
 import { createStore, type AppStore } from '@/store';
 import { afterFirstScreen } from './firstScreen';
+import { InstitutionChoiceProvider } from './institutionChoice';
 import { Navigation, warmUpRoutes } from './Navigation';
 
 /**
@@ -32,7 +33,9 @@ export function AppRoot({ store: given }: { store?: AppStore }) {
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
         <StatusBar style="dark" />
-        <Navigation />
+        <InstitutionChoiceProvider>
+          <Navigation />
+        </InstitutionChoiceProvider>
       </SafeAreaProvider>
     </Provider>
   );

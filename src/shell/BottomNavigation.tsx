@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Icon } from '@/components/Icon';
 import { roles } from '@/components/theme';
 import { useAppSelector } from '@/store';
+import { useInstitutionChoice } from './institutionChoice';
 import { screens } from './screens';
 import { firstTabFor, type TabParamList } from './routes';
 
@@ -10,14 +11,16 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 /**
  * Two icon-only tabs: the dashboard the chosen institution's type calls for,
- * then the profile. Keyed by the type so the bar is rebuilt when it changes.
+ * then the profile. Rebuilt for every choice the server accepts, also one
+ * made while the bar is in front, so the dashboard loads for that choice.
  */
 export function BottomNavigation() {
   const type = useAppSelector((s) => s.auth.type);
+  const { accepted } = useInstitutionChoice();
   const first = firstTabFor(type);
   return (
     <Tab.Navigator
-      key={first}
+      key={`${first}:${accepted}`}
       screenOptions={{ headerShown: false, tabBarShowLabel: false, tabBarActiveTintColor: roles.action }}
     >
       {first === 'DashBoard' ? (

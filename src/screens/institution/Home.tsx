@@ -7,6 +7,7 @@ import { postQuery } from '@/api/transport';
 import { Icon } from '@/components/Icon';
 import { useAlive } from '@/shell/useAlive';
 import { useAppNavigation } from '@/shell/useAppNavigation';
+import { useInstitutionChoice } from '@/shell/institutionChoice';
 import { ExitQuestion } from '@/components/ExitQuestion';
 import { Header } from '@/components/Header';
 import { cardShadow, colors } from '@/components/theme';
@@ -43,6 +44,7 @@ export function Home() {
   const { open } = useAppNavigation();
   const hadleLogOut = useSignOut();
   const alive = useAlive();
+  const { accept } = useInstitutionChoice();
 
   const entries = useMemo(() => [...collegeList, ...hostelList], [collegeList, hostelList]);
 
@@ -50,6 +52,7 @@ export function Home() {
     const result = await postQuery('faculty', '/Login/Get_School_Data', [['id', String(id)]]);
     if (!result.ok || !alive() || !isStatus(result.value, 'Yes')) return;
     dispatch(setType({ type }));
+    accept();
     open('BottomNavigation');
   };
 

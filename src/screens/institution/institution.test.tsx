@@ -98,6 +98,24 @@ describe('chooser', () => {
     expect(routeInFront()).toEqual(['BottomNavigation', 'HostleDashboard']);
   });
 
+  it('loads the dashboard anew for each accepted choice, also two quick ones of two colleges', async () => {
+    const store = signedInStore('HOD', '');
+    await showRoute(store, 'Home');
+    // The first choice is answered last: its dashboard must not be the one left on screen unloaded.
+    answers['/Login/Get_School_Data'] = { delayMs: 200, then: { json: 'Yes' } };
+    fireEvent.press(screen.getByRole('button', { name: 'First College' }));
+    await until(() => server.requests.length === 1);
+    answers['/Login/Get_School_Data'] = { json: 'Yes' };
+    fireEvent.press(screen.getByRole('button', { name: 'Second College' }));
+    await until(() => routeInFront()[0] === 'BottomNavigation');
+    const details = () => server.requests.filter((r) => r.path === '/admin/GetSchool_Detail').length;
+    await until(() => details() === 1);
+    await until(() => details() === 2);
+    await settle();
+    expect(routeInFront()).toEqual(['BottomNavigation', 'DashBoard']);
+    expect(details()).toBe(2);
+  });
+
   it.each([['No'], ['yes'], [true]])('does nothing when the choice is answered %j', async (answer) => {
     answers['/Login/Get_School_Data'] = { json: answer };
     const store = signedInStore('HOD', 'before');
