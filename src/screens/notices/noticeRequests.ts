@@ -11,7 +11,9 @@
  * - A shown field that the server leaves out or sends as null is shown as
  *   empty text, never as "undefined" or "null"; a number is shown as written.
  * - A row that is not a record, or whose shown fields are neither text nor
- *   numbers, is skipped; the other rows still show.
+ *   numbers, does not fit: its list stays empty, as after a failed load (a
+ *   club heading's notices stand by their category's position, which a
+ *   dropped category row would shift).
  */
 import * as z from '@/api/schema';
 
