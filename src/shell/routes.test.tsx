@@ -55,8 +55,10 @@ describe('route table', () => {
       open(name);
       expect(currentNames()[0]).toBe(name);
     }
-    // The profile screens' loads are answered before the test ends.
-    await until(() => server.requests.filter((r) => r.path === '/admin/Get_StudentDetail').length === 2);
+    // The profile screens' loads are answered before the test ends. They start
+    // once the screens' code has loaded, which a cold transform cache or a
+    // busy machine can hold up for seconds: this waits for the loads, not a time.
+    await until(() => server.requests.filter((r) => r.path === '/admin/Get_StudentDetail').length === 2, 15_000);
     await settle();
   });
 });
