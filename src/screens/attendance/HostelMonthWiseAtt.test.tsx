@@ -1,5 +1,5 @@
 /** The hostel month report against a recording server, start-up included. */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { serverRow } from '@/api/cascades/cascadeFixture';
 import { apiBases } from '@/config/settings';
@@ -64,7 +64,7 @@ it('fills the month list from whichever of the two start-up answers arrives last
     get: (): Reply => (calls++ === 0 ? { delayMs: 300, then: { json: [serverRow('Late', '12')] } } : { json: MONTHS }),
   });
   await settled();
-  await new Promise((done) => setTimeout(done, 400));
+  await act(() => new Promise((done) => setTimeout(done, 400)));
   await settle();
   fireEvent.press(selectorBox('Select Month'));
   expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Select Month', 'Late']);
