@@ -68,6 +68,8 @@ interface Sheet {
 }
 
 interface LoadFailure {
+  /** What did not load: the exam list belongs to the choices above it, the table to its own selection. */
+  about: 'exams' | 'table';
   failure: RequestFailure;
   title: string;
   retry: () => void;
@@ -77,9 +79,18 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
   const { goBack } = useAppNavigation();
   const alive = useAlive();
   const exam = useListSelector(P.exam);
-  const cascade = useExamCascade({ thirdPlaceholder: kind.thirdPlaceholder, withSubject: kind.withExam, onBelowReset: exam.reset });
-  const pass = usePacedUpload();
   const startExamLookup = useLatestRequest();
+  const [loadFailure, setLoadFailure] = useState<LoadFailure | null>(null);
+  // A change above the subject resets the exams, and with them a failed exam
+  // lookup and its "Try again", which would ask for the old subject's exams.
+  const resetExam = exam.reset;
+  const onBelowReset = useCallback(() => {
+    resetExam();
+    startExamLookup();
+    setLoadFailure((shown) => (shown?.about === 'exams' ? null : shown));
+  }, [resetExam, startExamLookup]);
+  const cascade = useExamCascade({ thirdPlaceholder: kind.thirdPlaceholder, withSubject: kind.withExam, onBelowReset });
+  const pass = usePacedUpload();
 
   const [sheet, setSheetState] = useState<Sheet | null>(null);
   /** The table on screen, also between two draws. */
@@ -87,7 +98,6 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
   /** The last table that was on screen: what a failed load puts back. */
   const lastShown = useRef<Sheet | null>(null);
   const { busy: loading, track } = useInFlight();
-  const [loadFailure, setLoadFailure] = useState<LoadFailure | null>(null);
 
   const setSheet = useCallback((next: Sheet | null) => {
     current.current = next;
@@ -105,13 +115,15 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
     await exam.load(request);
     const result = await request;
     if (!result.ok && isLatest()) {
-      setLoadFailure({ failure: result.failure, title: 'The exams could not be loaded.', retry: () => void onChangeSubject(text) });
+      setLoadFailure({ about: 'exams', failure: result.failure, title: 'The exams could not be loaded.', retry: () => void onChangeSubject(text) });
     }
   };
 
   const levels = kind.withExam ? [...cascade.levels(onChangeSubject), exam.level('Select Exam')] : cascade.levels();
 
   const load = async (selection: SheetSelection) => {
+    // Also a "Try again" of an earlier load: a pass keeps its table on screen.
+    if (pass.running()) return;
     setLoadFailure(null);
     setSheet(null);
     const result = await track(loadSheet(kind, selection));
@@ -119,7 +131,7 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
     if (!alive() || pass.running()) return;
     if (!result.ok) {
       if (current.current === null) setSheet(lastShown.current);
-      setLoadFailure({ failure: result.failure, title: 'The table could not be loaded.', retry: () => void load(selection) });
+      setLoadFailure({ about: 'table', failure: result.failure, title: 'The table could not be loaded.', retry: () => void load(selection) });
       return;
     }
     pass.clear();
@@ -155,6 +167,9 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
     const table = current.current;
     if (!table || table.rows.length === 0) return;
     const { selection, rows, values } = table;
+    // The pass saves the table on screen: a failed load of another one is no
+    // longer to be tried again (it would take the table away from the pass).
+    if (!pass.running()) setLoadFailure((shown) => (shown?.about === 'table' ? null : shown));
     const outcome = await pass.run({
       total: rows.length,
       from,

@@ -241,6 +241,22 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
     expect(screen.queryAllByText('Fast')).toHaveLength(0);
   });
 
+  it('keeps the table of a pass on screen: a failed load\'s "Try again" goes once the pass starts', async () => {
+    await openTable(c);
+    server.override(c.listPath, { text: '<h1>Server Error</h1>', status: 500 });
+    await view();
+    expect(screen.getByText('The table could not be loaded.')).toBeTruthy();
+    server.override(c.listPath, { json: c.answer });
+    server.override(c.savePath, { delayMs: 60, then: { json: 'save' } });
+    fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
+    await until(() => screen.queryByText('Saving 1 of 3') !== null);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await until(() => toasts.length > 0);
+    expect(sent(c.savePath)).toHaveLength(3);
+    expect(sent(c.listPath)).toHaveLength(2);
+    expect(inputs(c)).toHaveLength(3);
+  });
+
   it('puts the table back with what was typed when a new load fails, and loads it on "Try again"', async () => {
     await openTable(c);
     type(c, 'Asha', '5');
@@ -317,6 +333,16 @@ describe('the marks screen', () => {
     await choose('Select Exam', 'Mid Term');
     await view();
     expect(sent(marks.listPath)).toHaveLength(1);
+  });
+
+  it('drops the exams\' "Try again" when a choice above the subject changes, since it would ask for the old subject', async () => {
+    server.override('/exam/Get_ddlExam', { reset: true });
+    await show(marks);
+    await chooseAll(marks, marks.steps.slice(0, 4));
+    expect(screen.getByText('The exams could not be loaded.')).toBeTruthy();
+    await choose('Select Class', marks.otherClass);
+    expect(screen.queryByText('The exams could not be loaded.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('highlights a mark above the maximum or not a number, and sends it as typed', async () => {
