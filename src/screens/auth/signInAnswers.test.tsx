@@ -8,8 +8,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { apiBases } from '@/config/settings';
 import { resetBiometrics } from '@/platform/fakes/biometrics';
-import { resetSecureStore } from '@/platform/fakes/secureStorage';
-import { startRecordingServer, type RecordingServer } from '@/test/recordingServer';
+import { peekSecure, resetSecureStore } from '@/platform/fakes/secureStorage';
+import { rawPairs, startRecordingServer, type RecordingServer } from '@/test/recordingServer';
 import { renderApp, renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
 import { createStore, setOtp } from '@/store';
 
@@ -97,5 +97,29 @@ describe.each(cases)('a sign-in answer with %s', (_name, sent, expected) => {
       expect(routeInFront()[0]).toBe('OTP');
       expect(screen.getByLabelText('Enter OTP').props.value).toBe('4321');
     }
+  });
+});
+
+describe('a code verification answer with two teachers', () => {
+  it('sends the code as typed, keeps both teachers, and takes the photograph and the token from the first', async () => {
+    const second = { ...teacher, teacherName: 'Ravi Kumar', schpic: 'http://127.0.0.1/ravi.png', token_: 'tok-ravi-0002' };
+    answer = { Data: [teacher, second], Data2: colleges, Data4: hostels };
+    resetSecureStore({});
+    const store = createStore();
+    store.dispatch(setOtp({ mobile: '9876543210' }));
+    await renderAtSignUp(store, 'OTP');
+    fireEvent.changeText(screen.getByLabelText('Enter OTP'), '0042 ');
+    fireEvent.press(screen.getByRole('button', { name: /^proceed$/i }));
+    await until(() => routeInFront()[0] === 'Home');
+    const verify = server.requests.find((r) => r.path === '/Login/Verify_Dologin')!;
+    expect(rawPairs(verify.rawQuery)).toEqual([
+      ['cid', 'vexa'],
+      ['Mobile', '9876543210'],
+      ['otp', '0042%20'],
+    ]);
+    const auth = store.getState().auth;
+    expect(auth.college.map((t) => t.teacherName)).toEqual(['Asha Verma', 'Ravi Kumar']);
+    expect(auth.techerLogo).toBe(teacher.schpic);
+    expect(peekSecure('token')).toBe(teacher.token_);
   });
 });
