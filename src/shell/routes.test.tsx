@@ -5,7 +5,7 @@ import { createStore, setType } from '@/store';
 import { startRecordingServer, type RecordingServer } from '@/test/recordingServer';
 import { settle, until } from '@/test/renderApp';
 import { AppRoot } from './App';
-import { navigationRef } from './Navigation';
+import { navigationRef, warmUpRoutes } from './Navigation';
 import { routeNames, type RouteName } from './routes';
 
 function currentNames(): string[] {
@@ -45,7 +45,11 @@ describe('route table', () => {
 
   it('resolves every route name to its screen', async () => {
     render(<AppRoot store={createStore()} />);
-    await act(async () => {});
+    // With every screen's code loaded first, each screen mounts as it is
+    // opened. Otherwise a busy machine could still be loading the profile
+    // screens when the splash, finding no sign-in, starts over at SignUp
+    // and takes them away before they have asked for the profile.
+    await act(() => warmUpRoutes());
     for (const name of routeNames) {
       open(name);
       expect(currentNames()[0]).toBe(name);
@@ -55,10 +59,8 @@ describe('route table', () => {
       open(name);
       expect(currentNames()[0]).toBe(name);
     }
-    // The profile screens' loads are answered before the test ends. They start
-    // once the screens' code has loaded, which a cold transform cache or a
-    // busy machine can hold up for seconds: this waits for the loads, not a time.
-    await until(() => server.requests.filter((r) => r.path === '/admin/Get_StudentDetail').length === 2, 15_000);
+    // The profile screens' loads are answered before the test ends.
+    await until(() => server.requests.filter((r) => r.path === '/admin/Get_StudentDetail').length === 2);
     await settle();
   });
 });
