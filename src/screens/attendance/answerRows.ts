@@ -14,7 +14,7 @@ import * as z from '@/api/schema';
 import { listValue, textValue } from '@/api/answers';
 import { debugLog } from '@/api/debugLog';
 import { isStatus } from '@/api/status';
-import type { ApiResult } from '@/api/transport';
+import { shaped, type ApiResult } from '@/api/transport';
 
 /** An id the server sends as text or number; missing and null stay missing. */
 export const idValue = z.union([z.string(), z.number()]).nullish();
@@ -36,14 +36,9 @@ export function decodeRows<S extends z.AnySchema>(
   emptyWord: string,
 ): ApiResult<z.infer<S>[]> {
   if (!result.ok) return result;
-  const answer = result.value;
-  debugLog('retune value:', answer);
-  if (isStatus(answer, emptyWord)) return { ...result, value: [] };
-  const rows = Array.isArray(answer) ? z.array(row).safeParse(answer) : undefined;
-  if (!rows?.success) {
-    return { ok: false, failure: { kind: 'shape', status: result.status, detail: 'answer is neither a list of rows nor the empty word' } };
-  }
-  return { ...result, value: rows.data };
+  debugLog('retune value:', result.value);
+  if (isStatus(result.value, emptyWord)) return { ...result, value: [] };
+  return shaped(result, z.array(row));
 }
 
 /**
@@ -56,18 +51,7 @@ export function decodeListMembers<S extends Record<string, z.AnySchema>>(
   members: S,
 ): ApiResult<{ [M in keyof S]: z.infer<S[M]>[] }> {
   if (!result.ok) return result;
-  const answer = result.value;
-  debugLog('retune value:', answer);
-  const shapeFailure = {
-    ok: false as const,
-    failure: { kind: 'shape' as const, status: result.status, detail: 'answer does not have the expected lists' },
-  };
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return shapeFailure;
-  const out = {} as { [M in keyof S]: z.infer<S[M]>[] };
-  for (const [key, row] of Object.entries(members) as [keyof S & string, z.AnySchema][]) {
-    const rows = listValue(row).safeParse((answer as Record<string, unknown>)[key]);
-    if (!rows.success) return shapeFailure;
-    out[key] = rows.data;
-  }
-  return { ...result, value: out };
+  debugLog('retune value:', result.value);
+  const lists = Object.fromEntries(Object.entries(members).map(([key, row]) => [key, listValue(row)]));
+  return shaped(result, z.object(lists)) as ApiResult<{ [M in keyof S]: z.infer<S[M]>[] }>;
 }
