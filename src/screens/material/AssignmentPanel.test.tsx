@@ -468,6 +468,21 @@ describe('the listed items', () => {
     expect(busyShown()).toBe(false);
   });
 
+  it('reloads after a removal for the choices the items were listed for, also after the selectors have moved on', async () => {
+    await listFor([item('Essay', 'r7'), item('Quiz', 'r9')]);
+    await choose('Select Session', OTHER_SESSION);
+    expect(boxShows('Select Class')).toBe('Select Class');
+    server.requests.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Essay' }));
+    await until(() => cardTitles().length === 1);
+    expect(server.requests.map((r) => [r.path, r.rawQuery])).toEqual([
+      ['/admin/Remove_Assignment', 'rowId=r7'],
+      ['/admin/ShowAll_Assignment', `clsId=11&clsName=BCA&subId=41&sess=${SESSION_RAW}`],
+    ]);
+    expect(cardTitles()).toEqual(['Quiz']);
+    expect(screen.getByText(`Published for : Maths, BCA, ${SESSION}`)).toBeTruthy();
+  });
+
   it('ignores a second tap on Delete while the removal is out', async () => {
     await listFor([item('Essay', 'r7'), item('Quiz', 'r9')]);
     server.requests.length = 0;

@@ -10,6 +10,12 @@
  * that a newer one has superseded is dropped, so the list always belongs to the
  * latest choice. The busy indicator counts what is out (the add and any
  * download its cards started), so it goes off only when the last has ended.
+ *
+ * A reload lists the selection the change was made for, not what the
+ * selectors show by the time the answer comes: after a removal, the selection
+ * the shown items were listed for (the selectors may have moved on to a class
+ * with no subject chosen, whose list would empty the screen); after an add,
+ * the selection the item was published for.
  */
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -53,26 +59,33 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
   const [depositDate, chooseDepositDate] = usePickedDay(depositDateText, { startsEmpty: true });
   // With the choices they were listed for: they stay on screen when the
   // session or class changes, until the next subject choice lists anew.
-  const [items, setItems] = useState<{ list: MaterialItem[]; of: string }>({ list: [], of: '' });
+  const [items, setItems] = useState<{ list: MaterialItem[]; rows: MaterialRows | null }>({ list: [], rows: null });
   // Shared with the cards' downloads: on while the add or any download is out.
   const [busy, setBusy] = useBusyCount();
   const submitting = useRef(false);
   const startListRequest = useLatestRequest();
 
-  /** Lists the items for the chosen class and subject; a failed request or an unfit answer keeps the old ones. */
-  const getAssignment = useCallback(async () => {
-    const isLatest = startListRequest();
-    const rows = cascade.rows();
-    const result = await listItems(kind, rows);
-    if (!result.ok || !isLatest()) return;
-    const listed = itemsOf(result.value);
-    if (listed) setItems({ list: listed, of: listedFor(rows) });
-  }, [startListRequest, cascade, kind]);
+  /**
+   * Lists the items for a class and subject; a failed request or an unfit
+   * answer keeps the old ones. Independent of the selectors, so the cards'
+   * removal handler stays the same across selector changes and a long list
+   * is not drawn again on every choice.
+   */
+  const getAssignment = useCallback(
+    async (rows: MaterialRows) => {
+      const isLatest = startListRequest();
+      const result = await listItems(kind, rows);
+      if (!result.ok || !isLatest()) return;
+      const listed = itemsOf(result.value);
+      if (listed) setItems({ list: listed, rows });
+    },
+    [startListRequest, kind],
+  );
 
   const onChangeSubject = async (text?: string) => {
     cascade.setSubjectText(text);
     if (text === placeholders.subject.Text && !kind.listsOnSubjectPlaceholder) return;
-    await getAssignment();
+    await getAssignment(cascade.rows());
   };
 
   const handleSubmit = async () => {
@@ -91,10 +104,11 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
     submitting.current = true;
     setBusy(true);
     try {
-      const result = await addItem(kind, cascade.rows(), { title, depositDate, link, file: image[0] });
+      const rows = cascade.rows();
+      const result = await addItem(kind, rows, { title, depositDate, link, file: image[0] });
       if (!result.ok || !isStatus(result.value, 'save')) return;
       showToast(kind.successToast);
-      await getAssignment();
+      await getAssignment(rows);
     } finally {
       submitting.current = false;
       setBusy(false);
@@ -104,9 +118,10 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
   const deleteCard = useCallback(
     async (rowId: string) => {
       const result = await removeItem(rowId);
-      if (result.ok && isStatus(result.value, 'done')) await getAssignment();
+      if (result.ok && isStatus(result.value, 'done') && items.rows) await getAssignment(items.rows);
     },
-    [getAssignment],
+    // Changes only with the list itself, which draws every card anyway.
+    [getAssignment, items.rows],
   );
 
   return (
@@ -134,7 +149,7 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
           ) : null}
           <SubmitButton type="Submit" onPress={handleSubmit} />
         </CardRapper>
-        {items.list.length > 0 ? <Text style={styles.listedFor}>Published for : {items.of}</Text> : null}
+        {items.list.length > 0 && items.rows ? <Text style={styles.listedFor}>Published for : {listedFor(items.rows)}</Text> : null}
         {items.list.map((item, index) => (
           <AssignmentCard key={`${item.rowId}:${index}`} item={item} setBusy={setBusy} deleteCard={deleteCard} />
         ))}
