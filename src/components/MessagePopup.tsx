@@ -1,6 +1,7 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { PopupModal } from './PopupModal';
 import { SubmitButton } from './SubmitButton';
 import { backdrop, cardShadow, colors, roles } from './theme';
 import { useShownOnce } from './useShownOnce';
@@ -28,7 +29,7 @@ export function MessagePopup({ visible, kind, title, message, buttons, onClose }
   const tint = kind === 'question' ? roles.success : roles.danger;
   if (!useShownOnce(visible)) return null;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <PopupModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" accessibilityLabel={title}>
           <Icon
@@ -47,7 +48,7 @@ export function MessagePopup({ visible, kind, title, message, buttons, onClose }
           </View>
         </View>
       </View>
-    </Modal>
+    </PopupModal>
   );
 }
 

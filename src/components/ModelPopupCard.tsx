@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { SelectListItem } from '@/api/selectList';
 import { useLatest } from '@/shell/useLatest';
+import { PopupModal } from './PopupModal';
 import { backdrop, colors } from './theme';
 import { useShownOnce } from './useShownOnce';
 
@@ -86,7 +87,7 @@ function PopupList({ isVisible, options, highlighted, choose, close }: PopupList
   );
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
+    <PopupModal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.centre}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
@@ -105,7 +106,7 @@ function PopupList({ isVisible, options, highlighted, choose, close }: PopupList
           />
         </View>
       </View>
-    </Modal>
+    </PopupModal>
   );
 }
 

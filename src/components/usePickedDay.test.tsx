@@ -1,7 +1,7 @@
 /** The date field's picker rules, against the platform's fake picker. */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { datePickerState, queueDates, resetDatePicker } from '@/platform/fakes/datePicker';
+import { datePickerState, queueDates, resetDatePicker, STAYS_OPEN } from '@/platform/fakes/datePicker';
 import { usePickedDay } from './usePickedDay';
 
 const iso = (day: Date) => `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
@@ -22,3 +22,18 @@ it('a picker that cannot open changes nothing and does not stay taken; the next 
   expect(result.current[0]).toBe(iso(first!));
 });
 
+
+it('a picker still open when its screen closes is closed with it, and writes nothing', async () => {
+  const { result, unmount } = renderHook(() => usePickedDay(iso));
+  queueDates(STAYS_OPEN);
+  let choosing: Promise<void> | undefined;
+  act(() => {
+    choosing = result.current[1]();
+  });
+  await act(async () => {});
+  expect(datePickerState.openNow).toBe(1);
+
+  unmount();
+  expect(datePickerState.openNow).toBe(0);
+  await expect(choosing).resolves.toBeUndefined();
+});

@@ -1,6 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAlive } from '@/shell/useAlive';
 import { pickDate } from '@/platform/datePicker';
 
 export interface UsePickedDayOptions {
@@ -13,30 +12,37 @@ export interface UsePickedDayOptions {
  * of the app behaves: the picker always opens on the moment the screen was
  * first shown, whatever the field holds, and closing it without a choice puts
  * that day in the field. A second tap while the picker is open is ignored (one
- * picker at a time), a picker that cannot open changes nothing, and a day
- * picked after the screen has closed is dropped. `format` writes a day as the
- * field shows it.
+ * picker at a time), a picker that cannot open changes nothing, and a picker
+ * still open when its screen closes is closed with it, so that no dialog stays
+ * over the next screen and nothing is written to a screen that has gone.
+ * `format` writes a day as the field shows it.
  */
 export function usePickedDay(format: (day: Date) => string, options: UsePickedDayOptions = {}): [string, () => Promise<void>] {
-  const alive = useAlive();
   const [opensOn] = useState(() => new Date());
   const [text, setText] = useState(() => (options.startsEmpty ? '' : format(opensOn)));
   const open = useRef(false);
+  const screen = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    screen.current = controller;
+    return () => controller.abort();
+  }, []);
 
   const choose = useCallback(async () => {
     if (open.current) return;
     open.current = true;
+    const gone = screen.current?.signal;
     let picked: Date | null;
     try {
-      picked = await pickDate(opensOn);
+      picked = await pickDate(opensOn, gone);
     } catch {
       // No picker could be shown: nothing was chosen.
       return;
     } finally {
       open.current = false;
     }
-    if (alive()) setText(format(picked ?? opensOn));
-  }, [alive, format, opensOn]);
+    if (!gone?.aborted) setText(format(picked ?? opensOn));
+  }, [format, opensOn]);
 
   return [text, choose];
 }

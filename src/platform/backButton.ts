@@ -10,7 +10,7 @@ import { BackHandler } from 'react-native';
 import { useLatest } from '@/shell/useLatest';
 import type { BackButtonService } from './types';
 
-export const { useHardwareBack } = {
+export const { useHardwareBack, useBackLayer } = {
   useHardwareBack(handler: () => boolean): void {
     const latest = useLatest(handler);
     useFocusEffect(
@@ -20,5 +20,7 @@ export const { useHardwareBack } = {
       }, [latest]),
     );
   },
+  /** A modal's close request already hears the hardware button first. */
+  useBackLayer(_open: boolean, _close: () => void) {},
 } satisfies BackButtonService;
 

@@ -10,13 +10,19 @@
  * browser's popstate event, which reaches this listener before the
  * navigator's own (the shell loads this module with the navigator, before
  * the navigator subscribes: the screens that use it load later) and is over
- * by the next turn.
+ * by the next turn. The navigator then moves the browser forward again
+ * itself, a move no open pop-up may take for the teacher's (webBackLayers).
+ *
+ * A pop-up open over the screen hears Back before the screen does and closes
+ * (`useBackLayer`, see webBackLayers.ts).
  */
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useLatest } from '@/shell/useLatest';
 import type { BackButtonService } from './types';
+// Before this module's own popstate listener: an open pop-up hears Back first.
+import { letNavigatorMovePass, openBackLayer } from './webBackLayers';
 
 let browserBack = false;
 if (typeof window !== 'undefined') {
@@ -28,7 +34,7 @@ if (typeof window !== 'undefined') {
   });
 }
 
-export const { useHardwareBack } = {
+export const { useHardwareBack, useBackLayer } = {
   useHardwareBack(handler: () => boolean): void {
     const navigation = useNavigation();
     const latest = useLatest(handler);
@@ -36,10 +42,16 @@ export const { useHardwareBack } = {
       useCallback(
         () =>
           navigation.addListener('beforeRemove', (event) => {
-            if (browserBack && latest.current()) event.preventDefault();
+            if (!browserBack || !latest.current()) return;
+            event.preventDefault();
+            letNavigatorMovePass();
           }),
         [navigation, latest],
       ),
     );
+  },
+  useBackLayer(open: boolean, close: () => void): void {
+    const latest = useLatest(close);
+    useEffect(() => (open ? openBackLayer(() => latest.current()) : undefined), [open, latest]);
   },
 } satisfies BackButtonService;

@@ -3,9 +3,12 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import { pickDate } from './datePicker';
 
-jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
+}));
 
 const open = DateTimePickerAndroid.open as jest.Mock;
+const dismiss = DateTimePickerAndroid.dismiss as jest.Mock;
 type OpenArgs = Parameters<typeof DateTimePickerAndroid.open>[0];
 
 function lastOpening(): OpenArgs {
@@ -26,6 +29,29 @@ describe('pickDate on Android', () => {
     expect(args).toMatchObject({ value: opensOn, mode: 'date', display: 'calendar' });
     args.onChange!({ type, nativeEvent: { timestamp: date?.getTime() ?? 0, utcOffset: 0 } }, date);
     await expect(result).resolves.toEqual(expected);
+  });
+
+  it('dismisses the dialog as no choice when its caller gives it up, and opens none for a caller already gone', async () => {
+    const screenGone = new AbortController();
+    const result = pickDate(opensOn, screenGone.signal);
+    expect(dismiss).not.toHaveBeenCalled();
+    screenGone.abort();
+    await expect(result).resolves.toBeNull();
+    expect(dismiss).toHaveBeenCalledWith('date');
+
+    const opened = open.mock.calls.length;
+    await expect(pickDate(opensOn, screenGone.signal)).resolves.toBeNull();
+    expect(open.mock.calls.length).toBe(opened);
+  });
+
+  it('leaves alone a later dialog once its own has closed', async () => {
+    const screen = new AbortController();
+    const result = pickDate(opensOn, screen.signal);
+    lastOpening().onChange!({ type: 'set', nativeEvent: { timestamp: picked.getTime(), utcOffset: 0 } }, picked);
+    await expect(result).resolves.toEqual(picked);
+    dismiss.mockClear();
+    screen.abort();
+    expect(dismiss).not.toHaveBeenCalled();
   });
 
   it('rejects when the dialog cannot be shown, rather than report "no choice"', async () => {

@@ -1,7 +1,9 @@
 /**
  * The native date picker draws nothing in a browser. A small dialog with the
  * browser's own date field, "OK" and "Cancel" stands in; it resolves the picked
- * local calendar day, or null when closed without a choice.
+ * local calendar day, or null when closed without a choice: Cancel, Escape, a
+ * tap beside it, the browser's Back, or its caller giving it up (the screen it
+ * was opened for has gone, and no dialog may stay over the next one).
  */
 import type { DatePickerService } from './types';
 import { createWebDialog } from './webDialog';
@@ -24,8 +26,9 @@ function fromFieldValue(value: string, opensOn: Date): Date | null {
 }
 
 export const { pickDate } = {
-  pickDate(opensOn: Date) {
+  pickDate(opensOn: Date, signal?: AbortSignal) {
     if (typeof document === 'undefined') return Promise.reject(new Error('no document to draw the picker in'));
+    if (signal?.aborted) return Promise.resolve(null);
     return new Promise<Date | null>((resolve) => {
       const dialog = createWebDialog('dialog', 'Choose date');
       const field = document.createElement('input');
@@ -37,12 +40,15 @@ export const { pickDate } = {
       const [cancel, ok] = dialog.addButtons('Cancel', 'OK');
 
       const close = (result: Date | null) => {
+        signal?.removeEventListener('abort', giveUp);
         dialog.close();
         resolve(result);
       };
+      const giveUp = () => close(null);
       ok!.addEventListener('click', () => close(fromFieldValue(field.value, opensOn)));
-      cancel!.addEventListener('click', () => close(null));
-      dialog.onDismiss(() => close(null));
+      cancel!.addEventListener('click', giveUp);
+      dialog.onDismiss(giveUp);
+      signal?.addEventListener('abort', giveUp);
       dialog.show();
       field.focus();
     });

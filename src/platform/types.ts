@@ -76,6 +76,12 @@ export interface BackButtonService {
    * returns true when it has dealt with the press (otherwise the screen goes back).
    */
   useHardwareBack(handler: () => boolean): void;
+  /**
+   * While `open`, the calling pop-up is the first to hear the back button:
+   * it calls `close` (the handler the pop-up's own modal gives its close
+   * request) and nothing else happens.
+   */
+  useBackLayer(open: boolean, close: () => void): void;
 }
 
 export interface BiometricsService {
@@ -85,8 +91,11 @@ export interface BiometricsService {
 }
 
 export interface DatePickerService {
-  /** Opens the calendar on `opensOn`; the picked date, or null when closed without a choice; rejects when it cannot open. */
-  pickDate(opensOn: Date): Promise<Date | null>;
+  /**
+   * Opens the calendar on `opensOn`; the picked date, or null when closed without a choice; rejects when it cannot open.
+   * Aborting `signal` closes the picker as a dismiss (null).
+   */
+  pickDate(opensOn: Date, signal?: AbortSignal): Promise<Date | null>;
 }
 
 export interface DocumentPickerService {

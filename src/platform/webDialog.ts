@@ -1,14 +1,18 @@
 /**
  * A small modal dialog drawn straight into the page, for the browser variants
- * of services a phone draws itself (alert dialogs, the date picker).
+ * of services a phone draws itself (alert dialogs, the date picker). While it
+ * is shown the browser's Back dismisses it, as Escape does, and leaves the
+ * screen under it where it is (see webBackLayers).
  */
+import { openBackLayer } from './webBackLayers';
+
 export interface WebDialog {
   box: HTMLDivElement;
   /** A row of buttons at the dialog's foot, right-aligned. */
   addButtons(...labels: string[]): HTMLButtonElement[];
   show(): void;
   close(): void;
-  /** Called once when the dialog is dismissed by Escape or a tap beside it. */
+  /** Called once when the dialog is dismissed by Escape, Back or a tap beside it. */
   onDismiss(handler: () => void): void;
 }
 
@@ -32,6 +36,7 @@ export function createWebDialog(role: 'dialog' | 'alertdialog', label: string): 
   backdrop.appendChild(box);
 
   let dismiss: (() => void) | null = null;
+  let leaveLayer: (() => void) | null = null;
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape') dismiss?.();
   };
@@ -39,6 +44,13 @@ export function createWebDialog(role: 'dialog' | 'alertdialog', label: string): 
   backdrop.addEventListener('click', (e) => {
     if (e.target === backdrop) dismiss?.();
   });
+
+  const close = () => {
+    document.removeEventListener('keydown', onKey, true);
+    backdrop.remove();
+    leaveLayer?.();
+    leaveLayer = null;
+  };
 
   return {
     box,
@@ -59,11 +71,9 @@ export function createWebDialog(role: 'dialog' | 'alertdialog', label: string): 
     show() {
       document.addEventListener('keydown', onKey, true);
       document.body.appendChild(backdrop);
+      leaveLayer = openBackLayer(() => (dismiss ? dismiss() : close()));
     },
-    close() {
-      document.removeEventListener('keydown', onKey, true);
-      backdrop.remove();
-    },
+    close,
     onDismiss(handler) {
       dismiss = handler;
     },

@@ -4,7 +4,8 @@
  * what a server sets to tie calls to a sign-in, for the run (here: one test file,
  * emptied between tests).
  */
-const kept = globalThis.__nodeNetworking;
+// Absent in a browser test (`@jest-environment jsdom`): nothing to put back there.
+const kept = globalThis.__nodeNetworking ?? {};
 for (const [name, value] of Object.entries(kept)) {
   if (value) globalThis[name] = value;
 }
@@ -29,7 +30,7 @@ function remember(origin, response) {
   jar.set(origin, cookies);
 }
 
-globalThis.fetch = async function deviceFetch(input, init = {}) {
+if (nodeFetch) globalThis.fetch = async function deviceFetch(input, init = {}) {
   const url = new URL(typeof input === 'string' ? input : input.url);
   const cookies = jar.get(url.origin);
   const headers = new Headers(init.headers ?? {});
