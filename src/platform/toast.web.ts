@@ -1,11 +1,24 @@
 /**
  * The browser has no system toast: a short-lived status element at the bottom
- * of the page stands in, announced to screen readers.
+ * of the page stands in, announced to screen readers. Like the phone's, toasts
+ * queue: one is shown at a time, each for its whole duration, in the order
+ * they were asked for, so two notices given at once are read one after the
+ * other instead of drawn over each other.
  */
+import type { ToastService } from './types';
+
 const LONG_MS = 3500;
 
-export function showLongToast(text: string): void {
-  if (typeof document === 'undefined') return;
+const waiting: string[] = [];
+let showing = false;
+
+function showNext(): void {
+  const text = waiting.shift();
+  if (text === undefined) {
+    showing = false;
+    return;
+  }
+  showing = true;
   const el = document.createElement('div');
   el.setAttribute('role', 'status');
   el.setAttribute('data-toast', '');
@@ -26,5 +39,16 @@ export function showLongToast(text: string): void {
     textAlign: 'center',
   });
   document.body.appendChild(el);
-  setTimeout(() => el.remove(), LONG_MS);
+  setTimeout(() => {
+    el.remove();
+    showNext();
+  }, LONG_MS);
 }
+
+export const { showLongToast } = {
+  showLongToast(text: string) {
+    if (typeof document === 'undefined') return;
+    waiting.push(text);
+    if (!showing) showNext();
+  },
+} satisfies ToastService;

@@ -1,0 +1,34 @@
+/**
+ * @jest-environment jsdom
+ *
+ * The browser's toasts queue as the phone's do: one at a time, each for its
+ * whole duration, in the order asked.
+ */
+import { showLongToast } from './toast.web';
+
+const LONG_MS = 3500;
+const shown = () => [...document.querySelectorAll('[data-toast]')].map((el) => el.textContent);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('shows toasts given at once one after the other, each for its own duration, then starts afresh', () => {
+  showLongToast('Attendance Mark Successfully !');
+  showLongToast('All Fields are required !');
+  showLongToast('All Fields are required !');
+  expect(shown()).toEqual(['Attendance Mark Successfully !']);
+
+  jest.advanceTimersByTime(LONG_MS - 1);
+  expect(shown()).toEqual(['Attendance Mark Successfully !']);
+  jest.advanceTimersByTime(1);
+  expect(shown()).toEqual(['All Fields are required !']);
+  jest.advanceTimersByTime(LONG_MS);
+  expect(shown()).toEqual(['All Fields are required !']);
+  jest.advanceTimersByTime(LONG_MS);
+  expect(shown()).toEqual([]);
+
+  // Once the queue has run dry, the next toast shows at once.
+  showLongToast('Marks Uploaded Successfully.');
+  expect(shown()).toEqual(['Marks Uploaded Successfully.']);
+  expect(document.querySelector('[data-toast]')!.getAttribute('role')).toBe('status');
+});
