@@ -48,6 +48,8 @@ test('an unknown number is rejected and a wrong code is refused', async () => {
     await b.page.getByLabel('Mobile Number').fill(DEMO_HOD);
     await b.page.getByRole('button', { name: 'Register Now' }).click();
     const code = await stack.codeFor(DEMO_HOD);
+    // Autofilled as a one-time code, never kept in the browser's form history.
+    assert.equal(await b.page.getByLabel('Enter OTP').getAttribute('autocomplete'), 'one-time-code');
     await b.page.getByLabel('Enter OTP').fill(code === '0000' ? '1111' : '0000');
     await b.page.getByRole('button', { name: 'Proceed' }).click();
     await b.page.getByText('Invalid OTP!').waitFor();

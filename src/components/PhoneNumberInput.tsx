@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { colors } from './theme';
 import { fieldStyles } from './fieldStyles';
@@ -12,12 +12,14 @@ interface Props {
   setMobile: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   placeholder?: string;
+  /** The autofill hint for what the field holds; none leaves it to the platform. */
+  autoComplete?: TextInputProps['autoComplete'];
   /** The icon drawn at the left inside the box. */
   children?: ReactNode;
 }
 
 /** Serves for the mobile number and the one-time code: at most 10 characters. */
-export function PhoneNumberInput({ type, mobile, setMobile, keyboardType, placeholder, children }: Props) {
+export function PhoneNumberInput({ type, mobile, setMobile, keyboardType, placeholder, autoComplete, children }: Props) {
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{type}</Text>
@@ -33,6 +35,7 @@ export function PhoneNumberInput({ type, mobile, setMobile, keyboardType, placeh
           maxLength={MAX_LENGTH}
           keyboardType={keyboardType}
           placeholder={placeholder}
+          autoComplete={autoComplete}
           placeholderTextColor={colors.black}
           accessibilityLabel={type}
         />

@@ -1,4 +1,5 @@
 /** The pieces the sign-in screens share: the number field, the code field, the rejection pop-up. */
+import { Platform } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { MessagePopup } from '@/components/MessagePopup';
@@ -19,10 +20,24 @@ export function MobileNumberField({ mobile, setMobile }: { mobile: string; setMo
   );
 }
 
+/**
+ * The one-time code is autofilled as one: a browser offers the code it was
+ * sent and keeps typed codes out of its form history, and Android offers the
+ * code from the SMS.
+ */
+export const CODE_AUTOFILL = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
+
 /** The one-time code: the number field's box, so it takes at most 10 characters too. */
 export function CodeField({ code, setCode }: { code: string; setCode: (text: string) => void }) {
   return (
-    <PhoneNumberInput type="Enter OTP" mobile={code} setMobile={setCode} keyboardType="numeric" placeholder="Enter otp">
+    <PhoneNumberInput
+      type="Enter OTP"
+      mobile={code}
+      setMobile={setCode}
+      keyboardType="numeric"
+      placeholder="Enter otp"
+      autoComplete={CODE_AUTOFILL}
+    >
       <Icon name="lock-closed-outline" size={20} color={colors.black} />
     </PhoneNumberInput>
   );

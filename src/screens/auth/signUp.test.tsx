@@ -126,6 +126,8 @@ describe('sign-in against the development server', () => {
     press('Proceed');
     await settle();
     expect(screen.getByText('Please Fill OTP')).toBeTruthy();
+    // The phone offers the code from the SMS.
+    expect(screen.getByLabelText('Enter OTP').props.autoComplete).toBe('sms-otp');
 
     typeInto('Enter OTP', '0000');
     press('Proceed');
