@@ -49,6 +49,7 @@ import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
 import { FailureNotice } from '@/components/FailureNotice';
 import { MainRapper } from '@/components/MainRapper';
+import { ProgressLine } from '@/components/ProgressLine';
 import { SelectorRow } from '@/components/SelectorRow';
 import { showToast } from '@/components/showToast';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -221,7 +222,7 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
           <>
             <Text style={styles.caption}>{kind.caption(sheet.selection)}</Text>
             <ExamTable kind={kind} rows={sheet.rows} values={sheet.values} onChangeText={onChangeText} />
-            {state.phase === 'saving' || state.phase === 'waiting' ? <Text style={styles.progress}>{progressLine(state)}</Text> : null}
+            <ProgressLine text={progressLine(state)} />
             <FailureNotice
               failure={stopped?.failure}
               title={stopped ? stopTitle(stopped.saved, stopped.total, stopped.at, stoppedAt) : undefined}
@@ -237,8 +238,9 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
   );
 }
 
-function progressLine(state: Extract<UploadState, { phase: 'saving' | 'waiting' }>): string {
+function progressLine(state: UploadState): string | null {
   if (state.phase === 'waiting') return 'Waiting for an earlier upload to finish';
+  if (state.phase !== 'saving') return null;
   return `Saving ${state.sending + 1} of ${state.total}${state.again ? ' again, changed after its save' : ''}`;
 }
 
@@ -250,5 +252,4 @@ function stopTitle(saved: number, total: number, at: number, row: SheetRow | und
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   caption: { color: colors.black, fontWeight: '600', marginTop: 8 },
-  progress: { color: colors.black, textAlign: 'center', marginTop: 4 },
 });
