@@ -15,6 +15,7 @@ const { postQuery } = await import('../src/api/transport.ts');
 const { setDebugLogSink } = await import('../src/api/debugLog.ts');
 const { createPacedUploader, PAUSE_MS } = await import('../src/screens/exams/pacedUploader.ts');
 const { loadSheet, marksTable, saveRow } = await import('../src/screens/exams/examTables.ts');
+const { createSheetValues } = await import('../src/screens/exams/sheetValues.ts');
 
 const GOAL = 1.02;
 const OTP = '4321';
@@ -80,16 +81,17 @@ try {
   const loaded = await loadSheet(marksTable, selection);
   if (!loaded.ok || loaded.value.length !== 200) throw new Error('the 200-student table did not load');
   const rows = loaded.value;
-  const values = rows.map((_row, i) => String((i * 7) % 51));
+  const values = createSheetValues(rows.map((_row, i) => String((i * 7) % 51)));
 
   const roundTrips = [];
   const uploader = createPacedUploader();
   const started = performance.now();
   const outcome = await uploader.run({
     total: rows.length,
-    send: async (index) => {
+    values,
+    send: async (index, value) => {
       const sent = performance.now();
-      const result = await saveRow(marksTable, selection, rows[index].admno, values[index]);
+      const result = await saveRow(marksTable, selection, rows[index].admno, value);
       roundTrips.push(performance.now() - sent);
       return result;
     },
@@ -98,7 +100,7 @@ try {
   if (outcome.kind !== 'done') throw new Error(`the pass did not finish: ${JSON.stringify(outcome)}`);
 
   const reloaded = await loadSheet(marksTable, selection);
-  const stored = reloaded.ok ? reloaded.value.filter((row, i) => row.value === values[i]).length : 0;
+  const stored = reloaded.ok ? reloaded.value.filter((row, i) => row.value === values.get(i)).length : 0;
 
   const floor = roundTrips.reduce((sum, ms) => sum + ms, 0) + rows.length * PAUSE_MS;
   const ratio = pass / floor;

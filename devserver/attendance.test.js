@@ -70,6 +70,11 @@ describe('class attendance', () => {
     expect(await c.json('/admin/Set_SubjectWiseAtt', saveParams('EN20101|', '', clsId?.[1], subId?.[1]))).toBe('No');
   });
 
+  it('takes the save of a roll of 2,000 students, whose lists make an address of about 20 KB', async () => {
+    const ids = Array.from({ length: 2000 }, (_, i) => `BR${String(i + 1).padStart(5, '0')}|`).join('');
+    expect(await c.json('/admin/Set_SubjectWiseAtt', saveParams(ids, ''))).toBe('save');
+  });
+
   it('refuses a malformed save and one that is not signed in', async () => {
     expect(await c.json('/admin/Set_SubjectWiseAtt', saveParams('EN20101', ''))).toBe('No');
     expect(await t.client().json('/admin/Set_SubjectWiseAtt', saveParams('EN20101|', ''))).toBe('No');

@@ -93,6 +93,8 @@ function acceptEmptyJson(app) {
   });
 }
 
+const MAX_HEADER_BYTES = 256 * 1024;
+
 /** Query values decoded as form values; the first of repeated keys wins. @param {string} qs */
 function parseQuery(qs) {
   /** @type {Record<string, string>} */
@@ -109,8 +111,10 @@ function makeApp({ faults, log, corsFor }) {
     logger: false,
     forceCloseConnections: true,
     routerOptions: { querystringParser: parseQuery },
+    // The attendance lists travel in the address: a roll of 2,000 students
+    // makes one of about 20 KB, past Node's default 16 KB header limit.
     serverFactory: (handler) =>
-      http.createServer((req, res) => faults.intercept(req, res, handler, corsFor ? corsFor(req) : {})),
+      http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => faults.intercept(req, res, handler, corsFor ? corsFor(req) : {})),
   });
   acceptEmptyJson(app);
   // Plain text, not JSON: the app takes any JSON body as the answer (see guard.js).

@@ -89,6 +89,15 @@ test('a teacher marks a lecture, sees the stored marks on reopening, and finds t
     assert.equal(cells.length, 2 + 31 + 4);
     assert.equal(cells[1], 'Meera Joshi');
     assert.equal(cells[1 + day], 'A');
+    // Every cell on one line, totals included: a percentage of "100.00" once wrapped to two.
+    const lines = await grid.getByText(/^EN\d+$/).evaluateAll((ids) =>
+      ids.map((id) => [...id.parentElement.children].map((c) => [c.textContent, Math.round(c.getBoundingClientRect().height)])),
+    );
+    assert.ok(lines.some((line) => line.some(([text]) => text === '100.00')), 'a line with a full attendance');
+    for (const line of lines) {
+      const oneLine = line[0][1];
+      assert.deepEqual(line.filter(([, h]) => h > oneLine), [], `cells taller than one line in ${line[0][0]}`);
+    }
     assert.deepEqual(await accessibilityViolations(page), [], 'the month grid');
   } finally {
     await b.close();

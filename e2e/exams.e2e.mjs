@@ -31,6 +31,77 @@ const savesOf = (requests, path) =>
 
 const noWarnings = (messages) => messages.filter((m) => /^(Warning|pageerror)|Error:|VirtualizedList/.test(m));
 
+/**
+ * The table as it lies in its panel: how many of its inputs and texts are cut
+ * off at the panel's sides, how much wider than the panel the table is, and
+ * how far the panel is scrolled sideways.
+ */
+const tableLayout = (page) =>
+  page.evaluate(() => {
+    const panel = document.querySelector('[data-testid="examTablePanel"]');
+    const box = panel.getBoundingClientRect();
+    const cells = [...panel.querySelectorAll('input, *')].filter((el) => el.tagName === 'INPUT' || (el.childElementCount === 0 && el.textContent.trim() !== ''));
+    const cut = cells.filter((el) => {
+      const r = el.getBoundingClientRect();
+      return r.left < box.left - 0.5 || r.right > box.right + 0.5;
+    });
+    return { cells: cells.length, cut: cut.map((el) => el.textContent || el.getAttribute('aria-label')), wider: panel.scrollWidth - panel.clientWidth, scrolled: panel.scrollLeft };
+  });
+
+/** Focuses the last input of the table as a teacher taps it, then reads the layout. */
+async function layoutAfterTap(page, inputs) {
+  await inputs.last().click();
+  return tableLayout(page);
+}
+
+/** Nothing cut off, nothing to scroll, not scrolled. */
+function assertFits({ cells, ...layout }, what) {
+  assert.ok(cells > 0, what);
+  assert.deepEqual(layout, { cut: [], wider: 0, scrolled: 0 }, what);
+}
+
+test('both tables fit a 412 px wide phone with every column, heading and input in view; a narrower one scrolls the marks sideways and back', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  try {
+    assert.equal(page.viewportSize().width, 412);
+    await signIn(page, stack);
+    await openTile(page, 'Marks Upload', 'Marks Upload');
+    for (const [label, row] of [['Select Session', '2025-26'], ['Select Class', 'B.Com'], ['Select Section', 'Semester 1'], ['Select Subject', 'Financial Accounting'], ['Select Exam', 'Mid Term']]) {
+      await choose(page, label, row);
+    }
+    const marks = page.getByLabel(/^Marks of /);
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    await marks.first().waitFor();
+    assertFits(await tableLayout(page), 'the marks');
+    assertFits(await layoutAfterTap(page, marks), 'the marks, an input tapped');
+
+    await page.setViewportSize({ width: 360, height: 900 });
+    const narrow = await layoutAfterTap(page, marks);
+    assert.ok(narrow.wider > 0 && narrow.scrolled > 0, `the marks scroll sideways on a narrow phone: ${JSON.stringify(narrow)}`);
+    await page.locator('[data-testid="examTablePanel"]').hover();
+    await page.mouse.wheel(-500, 0);
+    await page.waitForFunction(() => document.querySelector('[data-testid="examTablePanel"]').scrollLeft === 0);
+    await page.setViewportSize({ width: 412, height: 900 });
+
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+    await page.getByRole('button', { name: 'Assign Roll No.', exact: true }).click();
+    await page.getByRole('heading', { name: 'Assign Roll No.' }).waitFor();
+    await choose(page, 'Select Session', '2025-26');
+    await choose(page, 'Select Class', 'B.Tech CSE');
+    const rolls = page.getByLabel(/^Roll No of /);
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    await rolls.nth(3).waitFor();
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: 900 });
+      const layout = await layoutAfterTap(page, rolls);
+      assertFits(layout, `the roll numbers at ${width} px, an input tapped`);
+    }
+  } finally {
+    await b.close();
+  }
+});
+
 test('marks: a failed row stops the pass where it failed, the pass continues from it, and every mark is saved once', async () => {
   const b = await openBrowser();
   const { page, requests, consoleMessages } = b;

@@ -170,6 +170,18 @@ describe('choosing an assignment', () => {
     ]);
   });
 
+  it('says it is approving while the request is out, and no longer once it has failed', async () => {
+    answers['/admin/Get_ReceivedAssign'] = () => ({ delayMs: 500, then: { reset: true } });
+    await showPanel();
+    await chooseAssignment('Essay 1');
+    await until(() => ticks().length === 3);
+    expect(shows('Approving the hand-ins…')).toBe(false);
+    await approve();
+    expect(shows('Approving the hand-ins…')).toBe(true);
+    await until(() => !shows('Approving the hand-ins…'));
+    expect(toasts).toEqual([]);
+  });
+
   it('replaces the list, the ticks and the selection with a second assignment', async () => {
     await showPanel();
     await chooseAssignment('Essay 1');

@@ -26,11 +26,13 @@ import { placeholders } from '@/api/placeholders';
 import { isStatus } from '@/api/status';
 import { useAlive, useLatestRequest } from '@/shell/useAlive';
 import { useAppNavigation } from '@/shell/useAppNavigation';
+import { useInFlight } from '@/shell/useInFlight';
 import { BackButton } from '@/components/BackButton';
 import { CardRapper } from '@/components/CardRapper';
 import { MainRapper } from '@/components/MainRapper';
 import { SelectorRow } from '@/components/SelectorRow';
 import { fixedToast } from '@/components/showToast';
+import { ProgressLine } from '@/components/ProgressLine';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { selectionOf, selectOne } from '@/screens/attendance/idLists';
@@ -122,10 +124,11 @@ export function AssignmentCheckPanel() {
     [approvalShown],
   );
 
+  const approving = useInFlight();
   const handleApprove = async () => {
     const current = approvalShown();
     if (!current) return;
-    const result = await approveHandIns(current.selection, current.choice);
+    const result = await approving.track(approveHandIns(current.selection, current.choice));
     if (alive() && result.ok && isStatus(result.value, 'save')) showToast();
   };
 
@@ -157,6 +160,7 @@ export function AssignmentCheckPanel() {
               <AssignmentCheckList key={`${handIns.load}:${index}`} current={entry} hanldeCheckBox={hanldeCheckBox} />
             ))}
           </CardRapper>
+          <ProgressLine text={approving.busy ? 'Approving the hand-ins…' : null} />
           <SubmitButton type="Approve" onPress={handleApprove} />
         </>
       ) : null}

@@ -2,6 +2,7 @@
  * Marking a lecture against a recording server that serves a small catalogue
  * and answers the list and the save as each test sets them.
  */
+import { act, screen } from '@testing-library/react-native';
 
 import { ODD, startCatalogueServer, type CatalogueServer } from '@/api/cascades/cascadeFixture';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
@@ -202,6 +203,29 @@ describe('"Submit"', () => {
     await submit();
     expect(toasts).toEqual(expected);
     expect(boxes().filter(([, t]) => t).map(([n]) => n)).toEqual(['Asha', 'Chand']);
+  });
+
+  it('says it is saving while any of its saves is out; each press still sends one', async () => {
+    const savingShown = () => screen.queryByText('Saving the attendance…') !== null;
+    server.override(SAVE, { delayMs: 400, then: { reset: true } });
+    await viewLecture();
+    expect(savingShown()).toBe(false);
+    press('Submit');
+    await until(() => saves().length === 1);
+    server.override(SAVE, { delayMs: 900, then: { json: 'save' } });
+    press('Submit');
+    await until(() => saves().length === 2);
+    expect(savingShown()).toBe(true);
+    // The first, failed save has ended; the second is still out.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 600));
+    });
+    expect(savingShown()).toBe(true);
+    expect(toasts).toEqual([]);
+    await until(() => toasts.length === 1);
+    await settle();
+    expect(savingShown()).toBe(false);
+    expect(busy()).toBe(false);
   });
 
   it('that does not go through ends without a message and keeps every tick; a later "Submit" sends the same lists', async () => {

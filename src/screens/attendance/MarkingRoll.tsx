@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { Icon } from '@/components/Icon';
+import { ProgressLine } from '@/components/ProgressLine';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors, roles } from '@/components/theme';
 import { TickBox } from '@/components/TickBox';
@@ -35,7 +36,7 @@ interface Props<Row extends MarkedRow, For> {
 }
 
 export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, design, handleAttSubmit }: Props<Row, For>) {
-  const { roll, markAllFlag, busy, hanldeCheckBox, handleAllCheck } = marking;
+  const { roll, markAllFlag, busy, saving, hanldeCheckBox, handleAllCheck } = marking;
   const rows = roll?.rows ?? NO_ROWS;
 
   const renderItem = useCallback<ListRenderItem<Row>>(
@@ -68,7 +69,12 @@ export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, de
   const footer =
     rows.length > 0 ? (
       <View style={styles.listBottom} testID="roll-edge">
-        {kind.canSubmit(design) ? <SubmitButton type="Submit" onPress={handleAttSubmit} /> : null}
+        {kind.canSubmit(design) ? (
+          <>
+            <ProgressLine text={saving ? 'Saving the attendance…' : null} />
+            <SubmitButton type="Submit" onPress={handleAttSubmit} />
+          </>
+        ) : null}
       </View>
     ) : null;
 

@@ -40,7 +40,9 @@ const LINE_HEIGHT = 34;
 const ENROLL_WIDTH = 100;
 const NAME_WIDTH = 150;
 const NARROW_WIDTH = 34;
-const GRID_WIDTH = ENROLL_WIDTH + NAME_WIDTH + (DAY_HEADS.length + TOTALS.length) * NARROW_WIDTH;
+// Wide enough for the longest total, a percentage such as "100.00", on one line.
+const TOTAL_WIDTH = 56;
+const GRID_WIDTH = ENROLL_WIDTH + NAME_WIDTH + DAY_HEADS.length * NARROW_WIDTH + TOTALS.length * TOTAL_WIDTH;
 
 const lineLayout = (_data: unknown, index: number) => ({ length: LINE_HEIGHT, offset: LINE_HEIGHT * index, index });
 const byPosition = (_line: unknown, index: number) => String(index);
@@ -63,7 +65,7 @@ export function MonthGrid({ grid, names }: Props) {
             </Text>
           ))}
           {TOTALS.map((head) => (
-            <Text key={head} style={styles.narrowHead}>
+            <Text key={head} style={styles.totalHead}>
               {head}
             </Text>
           ))}
@@ -102,10 +104,18 @@ const GridLine = memo(function GridLine({ line, name }: { line: MonthAttendanceE
             </Text>
           );
         })}
-        <Text style={styles.narrowCell}>{line.W}</Text>
-        <Text style={styles.narrowCell}>{line.P}</Text>
-        <Text style={styles.narrowCell}>{line.A}</Text>
-        <Text style={styles.narrowCell}>{line.per}</Text>
+        <Text style={styles.totalCell} numberOfLines={1}>
+          {line.W}
+        </Text>
+        <Text style={styles.totalCell} numberOfLines={1}>
+          {line.P}
+        </Text>
+        <Text style={styles.totalCell} numberOfLines={1}>
+          {line.A}
+        </Text>
+        <Text style={styles.totalCell} numberOfLines={1}>
+          {line.per}
+        </Text>
       </View>
     </View>
   );
@@ -120,6 +130,7 @@ function dayStyle(code: string) {
 const head = { fontWeight: 'bold', color: colors.black, fontSize: 13 } as const;
 const cell = { color: colors.black, fontSize: 13 } as const;
 const narrow = { width: NARROW_WIDTH, textAlign: 'center' } as const;
+const total = { width: TOTAL_WIDTH, textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: LINE_HEIGHT - 1 },
@@ -132,6 +143,8 @@ const styles = StyleSheet.create({
   enrollCell: { ...cell, width: ENROLL_WIDTH, paddingHorizontal: 4 },
   nameCell: { ...cell, width: NAME_WIDTH, paddingHorizontal: 4 },
   narrowCell: { ...cell, ...narrow },
+  totalHead: { ...head, ...total },
+  totalCell: { ...cell, ...total },
   absentCell: { ...cell, ...narrow, color: dayCodeColour('A') },
   otherCell: { ...cell, ...narrow, color: OTHER_CODE_BLUE },
 });

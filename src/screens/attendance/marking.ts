@@ -189,6 +189,7 @@ export function useMarking<Row extends MarkedRow, For>(kind: MarkingKind<Row, Fo
   const [roll, setRoll] = useState<RollStore<Row, For> | null>(null);
   const [markAllFlag, setMarkAllFlag] = useState(false);
   const { busy, track } = useInFlight();
+  const { busy: saving, track: trackSave } = useInFlight();
 
   /** "View": empties the roll, then fills it from the answer for `loadedFor`. */
   const view = useCallback(
@@ -217,15 +218,15 @@ export function useMarking<Row extends MarkedRow, For>(kind: MarkingKind<Row, Fo
   const save = useCallback(
     async (send: (roll: Roll<Row, For>) => Promise<ApiResult<unknown>>) => {
       if (!roll) return;
-      const result = await send(roll.current());
+      const result = await trackSave(send(roll.current()));
       if (!alive() || !result.ok) return;
       if (isStatus(result.value, 'save')) showToast(kind.savedToast);
       else if (kind.refusedToast && isStatus(result.value, 'No')) showToast(kind.refusedToast);
     },
-    [alive, kind, roll],
+    [alive, kind, roll, trackSave],
   );
 
-  return { roll, markAllFlag, busy, view, hanldeCheckBox, handleAllCheck, save };
+  return { roll, markAllFlag, busy, saving, view, hanldeCheckBox, handleAllCheck, save };
 }
 
 export type Marking<Row extends MarkedRow, For> = ReturnType<typeof useMarking<Row, For>>;

@@ -12,8 +12,15 @@
  * whose columns share the panel's width, has its sideways scrolling switched
  * off. Either way the row list sits in a scroller of the other direction,
  * which is how a vertical list may live inside the screen's vertical scroll.
+ *
+ * Widths: the marks table's fixed columns fit a 412 px wide phone's panel
+ * (examTables.ts), and on a narrower one the panel scrolls, and scrolls back.
+ * The roll-number table is held to the panel's measured width: a row can
+ * never grow wider than a panel that does not scroll, where a focused input
+ * would scroll it out of reach. Every input fills its cell, so no platform's
+ * own input width (a browser's twenty characters) can widen a row.
  */
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -22,6 +29,7 @@ import {
   TextInput,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type StyleProp,
   type TextStyle,
@@ -101,17 +109,23 @@ const layoutOf = (_: ArrayLike<SheetRow> | null | undefined, index: number) => (
 
 export const ExamTable = memo(function ExamTable({ kind, rows, values, onChangeText }: ExamTableProps) {
   const { height } = useWindowDimensions();
+  const [panelWidth, setPanelWidth] = useState<number | undefined>(undefined);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setPanelWidth(event.nativeEvent.layout.width), []);
   const Card = cards[kind.rowCard];
   const renderItem = useCallback<ListRenderItem<SheetRow>>(
     ({ item, index }) => <Card kind={kind} row={item} index={index} values={values} onChangeText={onChangeText} />,
     [Card, kind, values, onChangeText],
   );
-  const width = kind.scrollsSideways ? kind.columns.reduce((sum, c) => sum + (c.width ?? 0), 0) : undefined;
+  // A scrolling table is as wide as its columns, or the panel where that is wider, so its rules reach across.
+  const columnsWidth = kind.columns.reduce((sum, c) => sum + (c.width ?? 0), 0);
+  const width = kind.scrollsSideways ? Math.max(columnsWidth, panelWidth ?? 0) : panelWidth;
   return (
     <View style={styles.panel}>
       <ScrollView
         horizontal
+        testID="examTablePanel"
         scrollEnabled={kind.scrollsSideways}
+        onLayout={onLayout}
         contentContainerStyle={width === undefined ? styles.fill : undefined}
         keyboardShouldPersistTaps="always"
       >
@@ -167,9 +181,10 @@ const styles = StyleSheet.create({
   },
   cell: { paddingHorizontal: 6 },
   cellText: { color: colors.black, fontSize: 14 },
-  shared: { flex: 1 },
+  shared: { flex: 1, minWidth: 0 },
   centred: { textAlign: 'center' },
   input: {
+    width: '100%',
     height: 36,
     borderWidth: 1,
     borderColor: colors.grey,

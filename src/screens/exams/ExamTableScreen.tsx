@@ -9,17 +9,27 @@
  *   that class, section, subject, exam and session, and the line above it
  *   says what it belongs to. A later selector change leaves the table, and
  *   what was typed in it, on screen and bound to its own selection.
- * - While a pass runs the screen shows which row is going out; when a save
- *   fails it says how many rows are saved, at which student it stopped and
- *   why, and offers to continue from that row. A second "Submit" while a pass
- *   runs is ignored, and so is "View", and so is a table answer that arrives
- *   during the pass: each would replace the table the pass is saving.
+ * - While a pass runs the screen shows which row is going out ("Saving 3 of
+ *   4": the row's place in the table and the table's rows; a row sent a
+ *   second time because it was edited after its save says "again"); when a
+ *   save fails it says how many rows are saved as they stand, at which student
+ *   it stopped and why, and offers to continue from that row. The success
+ *   toast comes only once every row is saved as it stands (pacedUploader.ts).
+ *   A second "Submit" while a pass runs is ignored, and so is "View", and so
+ *   is a table answer that arrives during the pass: each would replace the
+ *   table the pass is saving.
+ * - Leaving the screen does not end a pass (usePacedUpload.ts): its end is
+ *   told by toast, the success toast or, when a save fails after the screen
+ *   was left, how far it got and at which student it stopped.
  * - Each "View" loads, also while an earlier load is out (the teacher may have
- *   changed the selection meanwhile); the answer that arrives last fills the
- *   table, and the line above it says which selection that was. A load that
- *   fails says so, offers to try again, and, when no table has arrived since,
- *   puts back the last table that was on screen with what was typed in it, so
- *   a failure never costs the teacher typed work.
+ *   changed the selection meanwhile), and the answer to the latest "View"
+ *   fills the table: an answer to a superseded one is dropped, whether it
+ *   brings a table or a failure, so a late answer never replaces the table
+ *   the teacher is typing into. The busy indicator stays up until the latest
+ *   answer. The line above the table says which selection it belongs to. A
+ *   failed latest load says so, offers to try again, and, when no table has
+ *   arrived since, puts back the last table that was on screen with what was
+ *   typed in it, so a failure never costs the teacher typed work.
  * - A failed exam lookup says so too and offers to try again; the lookups of
  *   the cascade above keep their own rule (the selector stays at its
  *   placeholder and can be chosen again).
@@ -31,15 +41,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useExamCascade, useListSelector } from '@/api/cascades';
 import { placeholders } from '@/api/placeholders';
-import type { RequestFailure } from '@/api/requestFailure';
+import { failureReason, type RequestFailure } from '@/api/requestFailure';
 import { useAlive, useLatestRequest } from '@/shell/useAlive';
 import { useAppNavigation } from '@/shell/useAppNavigation';
-import { useInFlight } from '@/shell/useInFlight';
 import { BackButton } from '@/components/BackButton';
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
 import { FailureNotice } from '@/components/FailureNotice';
 import { MainRapper } from '@/components/MainRapper';
+import { ProgressLine } from '@/components/ProgressLine';
 import { SelectorRow } from '@/components/SelectorRow';
 import { showToast } from '@/components/showToast';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -56,7 +66,7 @@ import {
   type SheetSelection,
 } from './examTables';
 import { createSheetValues, type SheetValues } from './sheetValues';
-import { usePacedUpload } from './usePacedUpload';
+import { usePacedUpload, type UploadState } from './usePacedUpload';
 
 const P = placeholders;
 
@@ -90,14 +100,16 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
     setLoadFailure((shown) => (shown?.about === 'exams' ? null : shown));
   }, [resetExam, startExamLookup]);
   const cascade = useExamCascade({ thirdPlaceholder: kind.thirdPlaceholder, withSubject: kind.withExam, onBelowReset });
-  const pass = usePacedUpload();
+  const pass = usePacedUpload(kind.savePath);
 
   const [sheet, setSheetState] = useState<Sheet | null>(null);
   /** The table on screen, also between two draws. */
   const current = useRef<Sheet | null>(null);
   /** The last table that was on screen: what a failed load puts back. */
   const lastShown = useRef<Sheet | null>(null);
-  const { busy: loading, track } = useInFlight();
+  const startLoad = useLatestRequest();
+  /** Whether the latest "View" is still waiting for its answer. */
+  const [loading, setLoading] = useState(false);
 
   const setSheet = useCallback((next: Sheet | null) => {
     current.current = next;
@@ -124,11 +136,15 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
   const load = async (selection: SheetSelection) => {
     // Also a "Try again" of an earlier load: a pass keeps its table on screen.
     if (pass.running()) return;
+    const isLatest = startLoad();
     setLoadFailure(null);
     setSheet(null);
-    const result = await track(loadSheet(kind, selection));
+    setLoading(true);
+    const result = await loadSheet(kind, selection);
+    if (!isLatest()) return;
+    setLoading(false);
     // A pass that began on a table arrived meanwhile keeps that table on screen.
-    if (!alive() || pass.running()) return;
+    if (pass.running()) return;
     if (!result.ok) {
       if (current.current === null) setSheet(lastShown.current);
       setLoadFailure({ about: 'table', failure: result.failure, title: 'The table could not be loaded.', retry: () => void load(selection) });
@@ -163,7 +179,8 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
   /** Saves one student's value under the selection its table was loaded with. */
   const upload = (selection: SheetSelection, admno: string, value: string) => saveRow(kind, selection, admno, value);
 
-  const savePass = async (from: number) => {
+  /** A pass over the table on screen: a new one, or the stopped one continued at its row. */
+  const savePass = async (resumeAt?: number) => {
     const table = current.current;
     if (!table || table.rows.length === 0) return;
     const { selection, rows, values } = table;
@@ -172,17 +189,23 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
     if (!pass.running()) setLoadFailure((shown) => (shown?.about === 'table' ? null : shown));
     const outcome = await pass.run({
       total: rows.length,
-      from,
-      send: (index) => upload(selection, rows[index]!.admno, values.get(index)),
+      values,
+      resumeAt,
+      send: (index, value) => upload(selection, rows[index]!.admno, value),
     });
-    if (outcome.kind === 'done' && alive()) showToast(kind.successToast);
+    // Told also when the screen has been left meanwhile: the pass went on.
+    if (outcome.kind === 'done') showToast(kind.successToast);
+    if (outcome.kind === 'stopped' && !alive()) {
+      const { saved, total, at, failure } = outcome;
+      showToast(`${kind.title}: ${stopTitle(saved, total, at, rows[at])} ${failureReason(failure)}.`);
+    }
   };
 
   /** "Submit": a pass over the whole table, from its first row. */
-  const handleUpload = () => savePass(0);
+  const handleUpload = () => savePass();
 
   const { state } = pass;
-  const busy = loading || state.phase === 'saving';
+  const busy = loading || state.phase === 'saving' || state.phase === 'waiting';
   const stopped = state.phase === 'stopped' ? state : null;
   const stoppedAt = stopped && sheet ? sheet.rows[stopped.at] : undefined;
 
@@ -199,9 +222,7 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
           <>
             <Text style={styles.caption}>{kind.caption(sheet.selection)}</Text>
             <ExamTable kind={kind} rows={sheet.rows} values={sheet.values} onChangeText={onChangeText} />
-            {state.phase === 'saving' ? (
-              <Text style={styles.progress}>{`Saving ${state.sending + 1} of ${state.total}`}</Text>
-            ) : null}
+            <ProgressLine text={progressLine(state)} />
             <FailureNotice
               failure={stopped?.failure}
               title={stopped ? stopTitle(stopped.saved, stopped.total, stopped.at, stoppedAt) : undefined}
@@ -217,6 +238,12 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
   );
 }
 
+function progressLine(state: UploadState): string | null {
+  if (state.phase === 'waiting') return 'Waiting for an earlier upload to finish';
+  if (state.phase !== 'saving') return null;
+  return `Saving ${state.sending + 1} of ${state.total}${state.again ? ' again, changed after its save' : ''}`;
+}
+
 function stopTitle(saved: number, total: number, at: number, row: SheetRow | undefined): string {
   const who = row?.name ? `, ${row.name}` : '';
   return `${saved} of ${total} saved. Stopped at row ${at + 1}${who}.`;
@@ -225,5 +252,4 @@ function stopTitle(saved: number, total: number, at: number, row: SheetRow | und
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   caption: { color: colors.black, fontWeight: '600', marginTop: 8 },
-  progress: { color: colors.black, textAlign: 'center', marginTop: 4 },
 });

@@ -10,7 +10,7 @@ import { decodedPairs, ODD, serverRow, startCatalogueServer, type CatalogueServe
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import type { RecordedRequest, Reply } from '@/test/recordingServer';
 import { boxShows, busyShown, choose, openCascadeScreen, selectorBox } from '@/test/panels';
-import { settle, until } from '@/test/renderApp';
+import { openRoute, settle, until } from '@/test/renderApp';
 
 jest.setTimeout(30_000);
 
@@ -137,6 +137,12 @@ const inputs = (c: ScreenCase) => screen.queryAllByLabelText(new RegExp(`^${c.in
 const typed = (c: ScreenCase) => inputs(c).map((i) => i.props.value as string);
 const type = (c: ScreenCase, name: string, text: string) => fireEvent.changeText(screen.getByLabelText(`${c.inputName} of ${name}`), text);
 
+/** Real time for answers still on their way to arrive. */
+const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+/** The table answer of `c` with every student renamed, to tell two answers apart. */
+const renamed = (c: ScreenCase, name: string) => c.answer.map((row) => ({ ...(row as object), stuName: name }));
+
 /** Presses "Submit" and waits until the pass has ended. */
 async function submit(c: ScreenCase) {
   fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
@@ -162,12 +168,16 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
     expect(sent(c.listPath).map((r) => r.query)).toEqual([c.listQuery]);
   });
 
-  it('saves every row in order under the loaded selection, an empty value too, then shows its toast', async () => {
+  it('saves every row in order under the loaded selection, an empty value too, each after the answer before it and a pause, then shows its toast', async () => {
+    const arrived: number[] = [];
+    server.override(c.savePath, { json: 'save' }, () => (arrived.push(Date.now()), false));
     await openTable(c);
     type(c, 'Meera', '31');
     await submit(c);
 
     expect(sent(c.savePath).map((r) => r.query)).toEqual([c.saveQuery('EN1', '27'), c.saveQuery('EN2', ''), c.saveQuery('EN3', '31')]);
+    const gaps = arrived.slice(1).map((at, i) => at - arrived[i]!);
+    expect(gaps.every((gap) => gap >= 99)).toBe(true);
     expect(toasts).toEqual([c.toast]);
     expect(busyShown()).toBe(false);
   });
@@ -200,12 +210,30 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
     server.clear();
     server.override(c.savePath, { json: 'save' });
     type(c, 'Ravi', '9');
+    // Saved before the stop, changed since: sent once the rest is.
+    type(c, 'Asha', '28');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await until(() => toasts.length > 0);
-    expect(sent(c.savePath).map((r) => r.query)).toEqual([c.saveQuery('EN2', '9'), c.saveQuery('EN3', '13')]);
+    expect(sent(c.savePath).map((r) => r.query)).toEqual([c.saveQuery('EN2', '9'), c.saveQuery('EN3', '13'), c.saveQuery('EN1', '28')]);
     expect(toasts).toEqual([c.toast]);
     expect(screen.queryByText(/ saved\. Stopped at /)).toBeNull();
-    expect(typed(c)).toEqual(['27', '9', '13']);
+    expect(typed(c)).toEqual(['28', '9', '13']);
+  });
+
+  it('sends, before its toast, a value typed into a row after that row was saved, and says it sends that row again', async () => {
+    const toastsAtSave: number[] = [];
+    server.override(c.savePath, { delayMs: 60, then: { json: 'save' } }, () => (toastsAtSave.push(toasts.length), false));
+    await openTable(c);
+    fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
+    await until(() => sent(c.savePath).length === 2);
+    type(c, 'Asha', '7');
+    await until(() => screen.queryByText('Saving 1 of 3 again, changed after its save') !== null);
+    await until(() => toasts.length > 0);
+    await settle();
+    expect(sent(c.savePath).map((r) => r.query)).toEqual([c.saveQuery('EN1', '27'), c.saveQuery('EN2', ''), c.saveQuery('EN3', '12'), c.saveQuery('EN1', '7')]);
+    expect(toastsAtSave).toEqual([0, 0, 0, 0]);
+    expect(toasts).toEqual([c.toast]);
+    expect(busyShown()).toBe(false);
   });
 
   it('shows the row going out, and ignores "Submit" and "View" while a pass runs', async () => {
@@ -222,23 +250,52 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
     expect(toasts).toEqual([c.toast]);
   });
 
-  it('loads on every "View", also while a load is out, and fills the table from the answer that arrives last', async () => {
-    await openTable(c);
-    const renamed = (name: string) => c.answer.map((row) => ({ ...(row as object), stuName: name }));
+  /** Answers the next two loads with `first` (slowly) and `second`, then presses "View" twice. */
+  async function viewTwice(first: Reply, second: Reply) {
     let views = 0;
-    server.override(c.listPath, { delayMs: 300, then: { json: renamed('Slow') } }, () => views === 1);
-    server.override(c.listPath, { json: renamed('Fast') }, () => views === 2);
+    server.override(c.listPath, { delayMs: 300, then: first }, () => views === 1);
+    server.override(c.listPath, second, () => views === 2);
     // Checked first (the newest override): counts the loads, answers none.
     server.override(c.listPath, { json: [] }, () => (views++, false));
     fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
     fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
+    await until(() => views === 2);
+  }
+
+  it('loads on every "View", also while a load is out; the latest answer fills the table, and a late answer to an earlier one is dropped', async () => {
+    await openTable(c);
+    await viewTwice({ json: renamed(c, 'Slow') }, { json: renamed(c, 'Fast') });
     await until(() => screen.queryAllByText('Fast').length === 3);
-    expect(busyShown()).toBe(true);
-    await until(() => !busyShown());
     await settle();
+    expect(busyShown()).toBe(false);
+    fireEvent.changeText(inputs(c)[1]!, '19');
+    await pause(400);
     expect(sent(c.listPath)).toHaveLength(3);
-    expect(screen.queryAllByText('Slow')).toHaveLength(3);
-    expect(screen.queryAllByText('Fast')).toHaveLength(0);
+    expect(screen.queryAllByText('Slow')).toHaveLength(0);
+    expect(screen.queryAllByText('Fast')).toHaveLength(3);
+    expect(typed(c)).toEqual(['27', '19', '12']);
+    await submit(c);
+    expect(sent(c.savePath).map((r) => r.query)).toEqual([c.saveQuery('EN1', '27'), c.saveQuery('EN2', '19'), c.saveQuery('EN3', '12')]);
+  });
+
+  it('ignores a failed answer to a superseded "View"; a failed latest one puts back the table shown before, and a late table after it is dropped', async () => {
+    await openTable(c);
+    await viewTwice({ text: '<h1>Server Error</h1>', status: 500 }, { json: renamed(c, 'Fast') });
+    await until(() => screen.queryAllByText('Fast').length === 3);
+    fireEvent.changeText(inputs(c)[0]!, '4');
+    await pause(400);
+    expect(screen.queryByText('The table could not be loaded.')).toBeNull();
+    expect(typed(c)).toEqual(['4', '', '12']);
+
+    await viewTwice({ json: renamed(c, 'Slow') }, { reset: true });
+    await until(() => screen.queryByText('The table could not be loaded.') !== null);
+    expect(typed(c)).toEqual(['4', '', '12']);
+    expect(busyShown()).toBe(false);
+    await pause(400);
+    expect(screen.queryAllByText('Slow')).toHaveLength(0);
+    expect(screen.queryAllByText('Fast')).toHaveLength(3);
+    expect(typed(c)).toEqual(['4', '', '12']);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   it('keeps the table of a pass on screen: a failed load\'s "Try again" goes once the pass starts', async () => {
@@ -274,15 +331,60 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
     expect(typed(c)).toEqual(['27', '', '12']);
   });
 
-  it('ends a pass when the screen is left, after the save in flight', async () => {
+  it('goes on with a pass when the screen is left, and tells its end by toast', async () => {
     server.override(c.savePath, { delayMs: 80, then: { json: 'save' } });
+    await openTable(c);
+    type(c, 'Ravi', '6');
+    fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
+    await until(() => sent(c.savePath).length === 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await until(() => toasts.length > 0);
+    expect(sent(c.savePath).map((r) => r.query)).toEqual([c.saveQuery('EN1', '27'), c.saveQuery('EN2', '6'), c.saveQuery('EN3', '12')]);
+    expect(toasts).toEqual([c.toast]);
+  });
+
+  it('tells by toast how far a pass got and where it stopped when a save fails after the screen was left', async () => {
+    server.override(c.savePath, { reset: true }, savesRow('EN2'));
+    server.override(c.savePath, { delayMs: 80, then: { json: 'save' } }, savesRow('EN1'));
     await openTable(c);
     fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
     await until(() => sent(c.savePath).length === 1);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(sent(c.savePath)).toHaveLength(1);
-    expect(toasts).toEqual([]);
+    await until(() => toasts.length > 0);
+    expect(toasts).toEqual([`${c.title}: 1 of 3 saved. Stopped at row 2, Ravi. No connection.`]);
+    await pause(300);
+    expect(sent(c.savePath).map((r) => admnoOf(r))).toEqual(['EN1', 'EN2']);
+  });
+
+  it('holds a pass from the screen opened again until the pass of the earlier visit has ended, so the newer values are saved last', async () => {
+    // The earlier pass's last save is slow: it is still out when the screen has been opened again.
+    let lastRows = 0;
+    server.override(c.savePath, { delayMs: 2000, then: { json: 'save' } }, (req) => savesRow('EN3')(req) && ++lastRows === 1);
+    await openTable(c);
+    type(c, 'Ravi', 'old');
+    fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
+    await until(() => sent(c.savePath).length === 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await settle();
+    openRoute(c.route);
+    await until(() => screen.queryByRole('button', { name: /^view$/i }) !== null);
+    await chooseAll(c);
+    await view();
+    type(c, 'Ravi', 'new');
+    fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
+    await settle();
+    expect(screen.getByText('Waiting for an earlier upload to finish')).toBeTruthy();
+    expect(busyShown()).toBe(true);
+    await until(() => toasts.length === 2, 8000);
+    expect(sent(c.savePath).map((r) => r.query)).toEqual([
+      c.saveQuery('EN1', '27'),
+      c.saveQuery('EN2', 'old'),
+      c.saveQuery('EN3', '12'),
+      c.saveQuery('EN1', '27'),
+      c.saveQuery('EN2', 'new'),
+      c.saveQuery('EN3', '12'),
+    ]);
+    expect(toasts).toEqual([c.toast, c.toast]);
   });
 });
 

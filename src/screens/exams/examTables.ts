@@ -132,10 +132,12 @@ export const marksTable: ExamTableKind = {
   thirdPlaceholder: 'Select Section',
   withExam: true,
   required: ['class', 'section', 'subject', 'exam'],
+  // 372 px in all: within the panel of a 412 px wide phone (the screen's
+  // margins and the panel's border take 34).
   columns: [
-    { title: 'Roll No.', width: 96 },
-    { title: 'Student Name', width: 170 },
-    { title: 'MM', width: 56, centred: true },
+    { title: 'Roll No.', width: 88 },
+    { title: 'Student Name', width: 150 },
+    { title: 'MM', width: 50, centred: true },
     { title: 'Marks', width: 84, centred: true },
   ],
   rowCard: 'UploadMarksCard',

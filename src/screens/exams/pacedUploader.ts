@@ -5,10 +5,19 @@
  * in flight. Each row's value is read when its request is sent, not when the
  * pass starts.
  *
+ * A pass is finished only when every row is saved as it stands. The table's
+ * values keep, per row, the value last saved (`RowValues`); after its sweep a
+ * pass goes over the table again, in table order and at the same pace, and
+ * sends each row whose value differs from the one saved: a mark typed into a
+ * row after its request went, or a row edited before the point a continued
+ * pass took up from. It repeats until a round finds nothing to send. A table
+ * that nobody touches during the pass thus costs exactly one request per row.
+ *
  * A pass stops at the first save that did not go through and says where: the
- * row it stopped at, how many rows before it are saved (all of them), and why.
- * Continuing is a pass from that row: it sends that row again and goes on;
- * nothing before it is sent again.
+ * row it stopped at, how many rows are saved as they stand, and why.
+ * Continuing is a pass that takes up at that row: it sends that row and every
+ * later row not saved as it stands, then, as any pass, the rows edited since
+ * their save.
  *
  * Decided here:
  * - A save counts as failed when the request failed (no connection, no answer
@@ -19,8 +28,13 @@
  * - One pass at a time per uploader: a pass asked for while one runs is
  *   ignored (it would send every row a second time, interleaved with the
  *   first).
- * - The caller may end a pass between two rows (`proceed`), when the table it
- *   belongs to is gone; the request in flight is not cancelled.
+ * - Uploaders that share a lane run their passes one after another: a pass
+ *   queued while another runs waits for it to end (and is told so). A pass
+ *   still going on after its screen was left thus cannot interleave with one
+ *   sent from the screen opened again, which would put older values over
+ *   newer ones.
+ * - Nothing ends a pass but its end or a failed save; the only timer is the
+ *   pause it awaits, so no timer is left once the pass has ended.
  *
  * The clock is a parameter so that tests can run the pauses on a fake one.
  */
@@ -37,50 +51,117 @@ export const realClock: Clock = {
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
+/** A table's values as a pass sees them, with the record of what each row was last saved with. */
+export interface RowValues {
+  /** A row's value as it stands now. */
+  get(index: number): string;
+  /** The value the row was last saved with; undefined while it has not been saved. */
+  savedValue(index: number): string | undefined;
+  markSaved(index: number, value: string): void;
+  /** Forgets every saved value: a new pass sends every row. */
+  clearSaved(): void;
+}
+
 export interface PassProgress {
   total: number;
-  /** Rows saved so far, counted from the first row of the table. */
+  /** Rows saved as they stand now. */
   saved: number;
   /** Index of the row whose request is out; null between two rows and at the end. */
   sending: number | null;
+  /** The row going out was saved before and has been edited since. */
+  again: boolean;
 }
 
 export interface Pass {
   /** Rows in the table. */
   total: number;
-  /** First row to send: 0 for a new pass, the stopped row to continue. */
-  from?: number;
-  /** Sends one row, reading its value now. */
-  send(index: number): Promise<ApiResult<unknown>>;
+  values: RowValues;
+  /** Sends one row with its value as read just now. */
+  send(index: number, value: string): Promise<ApiResult<unknown>>;
+  /**
+   * The row a stopped pass stopped at, to continue it there. Without it the
+   * pass is a new one: it forgets what was saved and sends every row.
+   */
+  resumeAt?: number;
   /** Told when a request goes out and when its row is saved. */
   onProgress?(progress: PassProgress): void;
-  /** Asked before each request; false ends the pass there. */
-  proceed?(): boolean;
+  /** Told, before anything is sent, that the pass waits for another pass on its lane to end. */
+  onWait?(): void;
 }
 
 export type PassOutcome =
   | { kind: 'done'; total: number }
   | { kind: 'stopped'; at: number; saved: number; total: number; failure: RequestFailure }
-  | { kind: 'ended'; saved: number; total: number }
   | { kind: 'ignored' };
 
 export interface PacedUploader {
-  /** Whether a pass is running. */
+  /** Whether a pass is running (or waiting for its lane). */
   readonly running: boolean;
   run(pass: Pass): Promise<PassOutcome>;
 }
 
-export function createPacedUploader(clock: Clock = realClock, pauseMs: number = PAUSE_MS): PacedUploader {
+/** Runs work one after another. */
+export interface Lane {
+  /** Runs `work` once all work given before has ended; `onWait` hears first when it has to wait. */
+  run<T>(work: () => Promise<T>, onWait?: () => void): Promise<T>;
+}
+
+export function createLane(): Lane {
+  let tail: Promise<void> = Promise.resolve();
+  let queued = 0;
+  const ended = () => {
+    queued -= 1;
+  };
+  return {
+    run(work, onWait) {
+      const wait = queued > 0;
+      if (wait) onWait?.();
+      queued += 1;
+      const result = wait ? tail.then(work) : work();
+      tail = result.then(ended, ended);
+      return result;
+    },
+  };
+}
+
+export function createPacedUploader(clock: Clock = realClock, pauseMs: number = PAUSE_MS, lane: Lane = createLane()): PacedUploader {
   let running = false;
 
-  async function go({ total, from = 0, send, onProgress, proceed = () => true }: Pass): Promise<PassOutcome> {
-    for (let index = Math.max(0, from); index < total; index++) {
-      if (!proceed()) return { kind: 'ended', saved: index, total };
-      onProgress?.({ total, saved: index, sending: index });
-      const failure = failureOf(await send(index), { errorStatusFails: true });
-      if (failure) return { kind: 'stopped', at: index, saved: index, total, failure };
-      onProgress?.({ total, saved: index + 1, sending: null });
+  async function go({ total, values, send, resumeAt, onProgress }: Pass): Promise<PassOutcome> {
+    if (resumeAt === undefined) values.clearSaved();
+    const unsaved = (index: number) => values.savedValue(index) !== values.get(index);
+    const savedCount = () => {
+      let saved = 0;
+      for (let index = 0; index < total; index++) if (!unsaved(index)) saved += 1;
+      return saved;
+    };
+
+    /** Sends one row; the outcome when that stops the pass. */
+    async function save(index: number): Promise<PassOutcome | null> {
+      const value = values.get(index);
+      onProgress?.({ total, saved: savedCount(), sending: index, again: values.savedValue(index) !== undefined });
+      const failure = failureOf(await send(index, value), { errorStatusFails: true });
+      if (failure) return { kind: 'stopped', at: index, saved: savedCount(), total, failure };
+      values.markSaved(index, value);
+      onProgress?.({ total, saved: savedCount(), sending: null, again: false });
       await clock.sleep(pauseMs);
+      return null;
+    }
+
+    for (let index = Math.max(0, resumeAt ?? 0); index < total; index++) {
+      if (!unsaved(index)) continue;
+      const stop = await save(index);
+      if (stop) return stop;
+    }
+    // Rounds over the whole table for the rows edited since their save, until one finds none.
+    for (let sentAny = true; sentAny; ) {
+      sentAny = false;
+      for (let index = 0; index < total; index++) {
+        if (!unsaved(index)) continue;
+        sentAny = true;
+        const stop = await save(index);
+        if (stop) return stop;
+      }
     }
     return { kind: 'done', total };
   }
@@ -93,7 +174,7 @@ export function createPacedUploader(clock: Clock = realClock, pauseMs: number = 
       if (running) return { kind: 'ignored' };
       running = true;
       try {
-        return await go(pass);
+        return await lane.run(() => go(pass), pass.onWait);
       } finally {
         running = false;
       }

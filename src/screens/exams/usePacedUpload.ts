@@ -1,28 +1,38 @@
 /**
  * The paced uploader held by a screen: one uploader for the screen's life, and
- * what the screen shows of it, the row going out ("Saving 37 of 120") or where
- * a pass stopped and why.
+ * what the screen shows of it, the row going out ("Saving 37 of 120"), a wait
+ * for an earlier pass, or where a pass stopped and why.
  *
- * A pass ends when the screen is left, after the request in flight: nothing is
- * left on screen to say where it stopped or to offer to go on, and a pass that
- * kept running unseen could save older values over newer ones sent from the
- * same table opened again.
+ * Leaving the screen does not end a pass: the teacher pressed "Submit" and
+ * expects the table saved, and a pass holds its own rows and values (what
+ * was typed up to the moment the screen went). It goes on unseen, at the same
+ * pace, and its end is told by the screen's toast: the success toast, or,
+ * when a save fails after the screen was left, how many rows are saved and at
+ * which student it stopped (ExamTableScreen). Nothing is drawn for a screen
+ * that is gone: progress and the stopped state go to a mounted screen only.
+ *
+ * The uploaders of one lane (one per kind of table, for the app's whole run)
+ * send their passes one after another: a table opened again and submitted
+ * while the pass of the earlier visit still runs waits for that pass, so the
+ * newer values are the ones saved last and the server still sees one save at
+ * a time. The screen says that it waits.
  */
 import { useCallback, useMemo, useState } from 'react';
 
 import type { RequestFailure } from '@/api/requestFailure';
 import { useAlive } from '@/shell/useAlive';
-import { createPacedUploader, type Pass, type PassOutcome } from './pacedUploader';
+import { createLane, createPacedUploader, type Lane, type Pass, type PassOutcome } from './pacedUploader';
 
 export type UploadState =
   | { phase: 'idle' }
-  | { phase: 'saving'; sending: number; total: number }
+  | { phase: 'waiting' }
+  | { phase: 'saving'; sending: number; total: number; again: boolean }
   | { phase: 'stopped'; at: number; saved: number; total: number; failure: RequestFailure };
 
 export interface PacedUpload {
   state: UploadState;
   /** Runs a pass; ignored (and says so) while one runs. */
-  run(pass: Pick<Pass, 'total' | 'from' | 'send'>): Promise<PassOutcome>;
+  run(pass: Pick<Pass, 'total' | 'values' | 'send' | 'resumeAt'>): Promise<PassOutcome>;
   running(): boolean;
   /** Forgets where an earlier pass stopped, for a table loaded anew. */
   clear(): void;
@@ -30,19 +40,33 @@ export interface PacedUpload {
 
 const IDLE: UploadState = { phase: 'idle' };
 
-export function usePacedUpload(): PacedUpload {
+const lanes = new Map<string, Lane>();
+
+function laneOf(name: string): Lane {
+  let lane = lanes.get(name);
+  if (!lane) {
+    lane = createLane();
+    lanes.set(name, lane);
+  }
+  return lane;
+}
+
+/** `lane`: passes of every screen that names the same lane run one after another. */
+export function usePacedUpload(lane: string): PacedUpload {
   const alive = useAlive();
-  const [uploader] = useState(createPacedUploader);
+  const [uploader] = useState(() => createPacedUploader(undefined, undefined, laneOf(lane)));
   const [state, setState] = useState<UploadState>(IDLE);
 
   const run = useCallback(
-    async (pass: Pick<Pass, 'total' | 'from' | 'send'>) => {
+    async (pass: Pick<Pass, 'total' | 'values' | 'send' | 'resumeAt'>) => {
       if (uploader.running) return { kind: 'ignored' } as const;
       const outcome = await uploader.run({
         ...pass,
-        proceed: alive,
-        onProgress: ({ sending, total }) => {
-          if (sending !== null && alive()) setState({ phase: 'saving', sending, total });
+        onWait: () => {
+          if (alive()) setState({ phase: 'waiting' });
+        },
+        onProgress: ({ sending, total, again }) => {
+          if (sending !== null && alive()) setState({ phase: 'saving', sending, total, again });
         },
       });
       if (!alive()) return outcome;

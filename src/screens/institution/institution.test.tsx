@@ -161,6 +161,25 @@ describe('chooser', () => {
     }
   });
 
+  it('drops a sign-out answer that arrives after an earlier one has already signed out', async () => {
+    // The late answer would otherwise delete the sign-in made after it.
+    answers['/Login/logout'] = { delayMs: 700, then: { json: true } };
+    await showRoute(signedInStore(), 'Home');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await until(() => server.requests.length === 1);
+    answers['/Login/logout'] = { json: true };
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await until(() => routeInFront()[0] === 'SignUp');
+    resetSecureStore({ bio: 'yes', token: 'tok-0001', collegeId: 'vexa' });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1000));
+    });
+    expect(server.requests.filter((r) => r.path === '/Login/logout')).toHaveLength(2);
+    expect(secureOps).toEqual([]);
+    expect(peekSecure('bio')).toBe('yes');
+    expect(routeInFront()).toEqual(['SignUp']);
+  });
+
   it('deletes nothing when the sign-out call fails', async () => {
     answers['/Login/logout'] = { text: '<html>oops</html>', status: 500 };
     await showRoute(signedInStore(), 'Home');

@@ -22,7 +22,7 @@
  *   through, and the next dashboard load shows the new photograph.
  */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { debugLog } from '@/api/debugLog';
 import { failureOf, type RequestFailure } from '@/api/requestFailure';
@@ -35,6 +35,7 @@ import { useInFlight } from '@/shell/useInFlight';
 import { FailureNotice } from '@/components/FailureNotice';
 import { InputBox } from '@/components/InputBox';
 import { InputFile } from '@/components/InputFile';
+import { ProgressLine } from '@/components/ProgressLine';
 import { showToast } from '@/components/showToast';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
@@ -169,24 +170,7 @@ export function EditProfile() {
   );
 }
 
-/** A quiet line with a spinner while a request of the screen is out; nothing otherwise. */
-function ProgressLine({ text }: { text: string | null }) {
-  // Drawn empty too, so that a screen reader announces the line when it appears.
-  return (
-    <View accessibilityLiveRegion="polite" aria-live="polite" style={text ? styles.saving : null}>
-      {text ? (
-        <>
-          <ActivityIndicator size="small" color={colors.primary} aria-hidden />
-          <Text style={styles.savingText}>{text}</Text>
-        </>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  saving: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  savingText: { color: colors.black, marginLeft: 8 },
   pencil: {
     position: 'absolute',
     right: 2,
