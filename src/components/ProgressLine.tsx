@@ -4,9 +4,9 @@ import { colors } from './theme';
 
 /**
  * A quiet line with a small spinner while a request of the screen is out, and
- * nothing otherwise. For saves the spec gives no busy indicator: it shows the
- * teacher that the press was taken without blocking the screen, so a save
- * still on its way is not mistaken for one that failed.
+ * nothing otherwise. Saves have no busy indicator of their own: the line
+ * shows the teacher that the press was taken, without blocking the screen,
+ * so a save still on its way is not mistaken for one that failed.
  */
 export function ProgressLine({ text }: { text: string | null }) {
   // Drawn empty too, so that a screen reader announces the line when it appears.
