@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 
 import { useHardwareBack } from '@/platform/backButton';
 import { exitApp } from '@/platform/exitApp';
@@ -7,10 +8,14 @@ import { MessagePopup } from './MessagePopup';
 /**
  * The screens that ask before leaving the program (the welcome screen, the
  * chooser): while the screen is in front the back button shows the question;
- * "Yes" leaves, "No" and the back button over the pop-up close it.
+ * "Yes" leaves, "No" and the back button over the pop-up close it. The
+ * question goes with the screen: a choice made before it was asked (an
+ * institution whose answer was still out) opens the next screen, and a pop-up
+ * left open would be drawn over that one.
  */
 export function ExitQuestion() {
   const [shown, setShown] = useState(false);
+  useFocusEffect(useCallback(() => () => setShown(false), []));
   useHardwareBack(() => {
     setShown(true);
     return true;

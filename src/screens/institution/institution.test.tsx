@@ -6,6 +6,7 @@ import { alerts, resetAlerts } from '@/platform/fakes/alert';
 import { mediaState, resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
 import { peekSecure, resetSecureStore, secureOps } from '@/platform/fakes/secureStorage';
 import { rawPairs, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
+import { pressHardwareBack } from '@/test/device';
 import { openRoute, renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
 import {
   createStore,
@@ -96,6 +97,19 @@ describe('chooser', () => {
     expect(rawPairs(server.requests.find((r) => r.path === '/Login/Get_School_Data')!.rawQuery)).toEqual([['id', '21']]);
     expect(store.getState().auth.type).toBe('Hostel');
     expect(routeInFront()).toEqual(['BottomNavigation', 'HostleDashboard']);
+  });
+
+  it('closes the exit question when a choice made before it opens the dashboard', async () => {
+    await showRoute(signedInStore(), 'Home');
+    answers['/Login/Get_School_Data'] = { delayMs: 300, then: { json: 'Yes' } };
+    fireEvent.press(screen.getByRole('button', { name: 'First College' }));
+    await until(() => server.requests.length === 1);
+    act(() => pressHardwareBack());
+    expect(screen.getByText('Do you want to exit?')).toBeTruthy();
+    await until(() => routeInFront()[0] === 'BottomNavigation');
+    await settle();
+    // Under the dashboard too: a pop-up is drawn above every screen.
+    expect(screen.queryByText('Do you want to exit?', { includeHiddenElements: true })).toBeNull();
   });
 
   it('loads the dashboard anew for each accepted choice, also two quick ones of two colleges', async () => {
