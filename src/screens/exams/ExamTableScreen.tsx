@@ -30,6 +30,10 @@
  *   failed latest load says so, offers to try again, and, when no table has
  *   arrived since, puts back the last table that was on screen with what was
  *   typed in it, so a failure never costs the teacher typed work.
+ * - A pass of an earlier visit that still saves this kind of table holds a
+ *   load back until it has ended, and the screen says it waits: loaded
+ *   meanwhile, the rows that pass has yet to save would come as they were,
+ *   and a "Submit" of them would undo it.
  * - A failed exam lookup says so too and offers to try again; the lookups of
  *   the cascade above keep their own rule (the selector stays at its
  *   placeholder and can be chosen again).
@@ -110,6 +114,7 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
   const startLoad = useLatestRequest();
   /** Whether the latest "View" is still waiting for its answer. */
   const [loading, setLoading] = useState(false);
+  const [waitingToLoad, setWaitingToLoad] = useState(false);
 
   const setSheet = useCallback((next: Sheet | null) => {
     current.current = next;
@@ -140,6 +145,15 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
     setLoadFailure(null);
     setSheet(null);
     setLoading(true);
+    // A pass of an earlier visit still saving this kind of table: its rows
+    // would load as not yet saved, and a "Submit" of them would undo it.
+    const earlier = pass.earlierPasses();
+    if (earlier) {
+      setWaitingToLoad(true);
+      await earlier;
+      if (!isLatest()) return;
+    }
+    setWaitingToLoad(false);
     const result = await loadSheet(kind, selection);
     if (!isLatest()) return;
     setLoading(false);
@@ -216,6 +230,7 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
         <CardRapper>
           <SelectorRow levels={levels} />
           <SubmitButton type="View" onPress={handleSubmit} />
+          <ProgressLine text={waitingToLoad ? WAITING : null} />
           <FailureNotice failure={loadFailure?.failure} title={loadFailure?.title} onRetry={loadFailure?.retry} />
         </CardRapper>
         {sheet && sheet.rows.length > 0 ? (
@@ -238,8 +253,10 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
   );
 }
 
+const WAITING = 'Waiting for an earlier upload to finish';
+
 function progressLine(state: UploadState): string | null {
-  if (state.phase === 'waiting') return 'Waiting for an earlier upload to finish';
+  if (state.phase === 'waiting') return WAITING;
   if (state.phase !== 'saving') return null;
   return `Saving ${state.sending + 1} of ${state.total}${state.again ? ' again, changed after its save' : ''}`;
 }

@@ -356,7 +356,7 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
     expect(sent(c.savePath).map((r) => admnoOf(r))).toEqual(['EN1', 'EN2']);
   });
 
-  it('holds a pass from the screen opened again until the pass of the earlier visit has ended, so the newer values are saved last', async () => {
+  it('loads a table on the screen opened again only once the pass of the earlier visit has ended', async () => {
     // The earlier pass's last save is slow: it is still out when the screen has been opened again.
     let lastRows = 0;
     server.override(c.savePath, { delayMs: 2000, then: { json: 'save' } }, (req) => savesRow('EN3')(req) && ++lastRows === 1);
@@ -369,12 +369,19 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
     openRoute(c.route);
     await until(() => screen.queryByRole('button', { name: /^view$/i }) !== null);
     await chooseAll(c);
-    await view();
+    const loads = sent(c.listPath).length;
+    fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
+    await settle();
+    // Loaded now, the rows the earlier pass has yet to save would come as they were, and a Submit would send them so.
+    expect(screen.getByText('Waiting for an earlier upload to finish')).toBeTruthy();
+    expect(sent(c.listPath)).toHaveLength(loads);
+    await until(() => toasts.length === 1, 8000);
+    await until(() => sent(c.listPath).length === loads + 1);
+    await until(() => !busyShown());
+    expect(screen.queryByText('Waiting for an earlier upload to finish')).toBeNull();
+    expect(sent(c.savePath)).toHaveLength(3);
     type(c, 'Ravi', 'new');
     fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
-    await settle();
-    expect(screen.getByText('Waiting for an earlier upload to finish')).toBeTruthy();
-    expect(busyShown()).toBe(true);
     await until(() => toasts.length === 2, 8000);
     expect(sent(c.savePath).map((r) => r.query)).toEqual([
       c.saveQuery('EN1', '27'),
@@ -384,7 +391,6 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
       c.saveQuery('EN2', 'new'),
       c.saveQuery('EN3', '12'),
     ]);
-    expect(toasts).toEqual([c.toast, c.toast]);
   });
 });
 

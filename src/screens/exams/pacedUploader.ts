@@ -104,6 +104,10 @@ export interface PacedUploader {
 export interface Lane {
   /** Runs `work` once all work given before has ended; `onWait` hears first when it has to wait. */
   run<T>(work: () => Promise<T>, onWait?: () => void): Promise<T>;
+  /** Whether work is running or waiting. */
+  readonly busy: boolean;
+  /** Resolves once the work given so far has ended. */
+  idle(): Promise<void>;
 }
 
 export function createLane(): Lane {
@@ -121,6 +125,10 @@ export function createLane(): Lane {
       tail = result.then(ended, ended);
       return result;
     },
+    get busy() {
+      return queued > 0;
+    },
+    idle: () => tail,
   };
 }
 

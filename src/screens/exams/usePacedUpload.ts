@@ -15,7 +15,9 @@
  * send their passes one after another: a table opened again and submitted
  * while the pass of the earlier visit still runs waits for that pass, so the
  * newer values are the ones saved last and the server still sees one save at
- * a time. The screen says that it waits.
+ * a time. The screen says that it waits. A table is loaded only once those
+ * passes have ended too: loaded while one still ran, it would show rows not
+ * yet saved as empty, and its own "Submit" would send them so.
  */
 import { useCallback, useMemo, useState } from 'react';
 
@@ -34,6 +36,8 @@ export interface PacedUpload {
   /** Runs a pass; ignored (and says so) while one runs. */
   run(pass: Pick<Pass, 'total' | 'values' | 'send' | 'resumeAt'>): Promise<PassOutcome>;
   running(): boolean;
+  /** While passes of the lane run (from this screen or an earlier visit), the promise of their end; null when none runs. */
+  earlierPasses(): Promise<void> | null;
   /** Forgets where an earlier pass stopped, for a table loaded anew. */
   clear(): void;
 }
@@ -54,7 +58,8 @@ function laneOf(name: string): Lane {
 /** `lane`: passes of every screen that names the same lane run one after another. */
 export function usePacedUpload(lane: string): PacedUpload {
   const alive = useAlive();
-  const [uploader] = useState(() => createPacedUploader(undefined, undefined, laneOf(lane)));
+  const [shared] = useState(() => laneOf(lane));
+  const [uploader] = useState(() => createPacedUploader(undefined, undefined, shared));
   const [state, setState] = useState<UploadState>(IDLE);
 
   const run = useCallback(
@@ -83,6 +88,7 @@ export function usePacedUpload(lane: string): PacedUpload {
 
   const running = useCallback(() => uploader.running, [uploader]);
   const clear = useCallback(() => setState(IDLE), []);
+  const earlierPasses = useCallback(() => (shared.busy ? shared.idle() : null), [shared]);
 
-  return useMemo(() => ({ state, run, running, clear }), [state, run, running, clear]);
+  return useMemo(() => ({ state, run, running, earlierPasses, clear }), [state, run, running, earlierPasses, clear]);
 }
