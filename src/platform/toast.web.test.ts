@@ -30,5 +30,8 @@ it('shows toasts given at once one after the other, each for its own duration, t
   // Once the queue has run dry, the next toast shows at once.
   showLongToast('Marks Uploaded Successfully.');
   expect(shown()).toEqual(['Marks Uploaded Successfully.']);
-  expect(document.querySelector('[data-toast]')!.getAttribute('role')).toBe('status');
+  const toast = document.querySelector<HTMLElement>('[data-toast]')!;
+  expect(toast.getAttribute('role')).toBe('status');
+  // Taps go through to the buttons under it.
+  expect(toast.style.pointerEvents).toBe('none');
 });

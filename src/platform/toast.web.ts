@@ -37,6 +37,8 @@ function showNext(): void {
     zIndex: '10000',
     maxWidth: '80vw',
     textAlign: 'center',
+    // As on the phone, a toast is not touchable: taps reach what is under it.
+    pointerEvents: 'none',
   });
   document.body.appendChild(el);
   setTimeout(() => {
