@@ -104,18 +104,11 @@ const GridLine = memo(function GridLine({ line, name }: { line: MonthAttendanceE
             </Text>
           );
         })}
-        <Text style={styles.totalCell} numberOfLines={1}>
-          {line.W}
-        </Text>
-        <Text style={styles.totalCell} numberOfLines={1}>
-          {line.P}
-        </Text>
-        <Text style={styles.totalCell} numberOfLines={1}>
-          {line.A}
-        </Text>
-        <Text style={styles.totalCell} numberOfLines={1}>
-          {line.per}
-        </Text>
+        {[line.W, line.P, line.A, line.per].map((total, at) => (
+          <Text key={TOTALS[at]} style={styles.totalCell} numberOfLines={1}>
+            {total}
+          </Text>
+        ))}
       </View>
     </View>
   );

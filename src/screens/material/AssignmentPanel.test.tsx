@@ -447,10 +447,8 @@ describe('the listed items', () => {
     await until(() => cardTitles().length === items.length);
   }
 
-  it('removes an item by its rowId at once and reloads; removing the last empties the list', async () => {
-    await listFor([item('Essay', 'r7'), item('Quiz', 'r9')]);
-    expect(screen.getAllByText('05/01/2025')).toHaveLength(2);
-
+  /** Deletes "Essay" of the listed Essay and Quiz: one removal by its rowId, then the list asked again for BCA, Maths. */
+  async function removeEssay() {
     server.requests.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Delete Essay' }));
     await until(() => cardTitles().length === 1);
@@ -459,6 +457,13 @@ describe('the listed items', () => {
       ['/admin/ShowAll_Assignment', `clsId=11&clsName=BCA&subId=41&sess=${SESSION_RAW}`],
     ]);
     expect(cardTitles()).toEqual(['Quiz']);
+  }
+
+  it('removes an item by its rowId at once and reloads; removing the last empties the list', async () => {
+    await listFor([item('Essay', 'r7'), item('Quiz', 'r9')]);
+    expect(screen.getAllByText('05/01/2025')).toHaveLength(2);
+
+    await removeEssay();
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete Quiz' }));
     await until(() => cardTitles().length === 0);
@@ -472,14 +477,7 @@ describe('the listed items', () => {
     await listFor([item('Essay', 'r7'), item('Quiz', 'r9')]);
     await choose('Select Session', OTHER_SESSION);
     expect(boxShows('Select Class')).toBe('Select Class');
-    server.requests.length = 0;
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Essay' }));
-    await until(() => cardTitles().length === 1);
-    expect(server.requests.map((r) => [r.path, r.rawQuery])).toEqual([
-      ['/admin/Remove_Assignment', 'rowId=r7'],
-      ['/admin/ShowAll_Assignment', `clsId=11&clsName=BCA&subId=41&sess=${SESSION_RAW}`],
-    ]);
-    expect(cardTitles()).toEqual(['Quiz']);
+    await removeEssay();
     expect(screen.getByText(`Published for : Maths, BCA, ${SESSION}`)).toBeTruthy();
   });
 
