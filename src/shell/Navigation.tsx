@@ -1,11 +1,12 @@
 // Before the navigator subscribes to the browser's history: the phone's back
 // button on the web must hear of Back first (see backButton.web.ts).
 import '@/platform/backButton';
-import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import { lazyScreen, warmUpScreens } from './lazyScreen';
+import { navigationRef } from './navigationRef';
 import { routeNames, tabNames, type RootStackParamList } from './routes';
 import { screens } from './screens';
 
@@ -19,8 +20,7 @@ export function warmUpRoutes(): Promise<void> {
   return warmUpScreens({ ...screens, BottomNavigation });
 }
 
-/** Lets tests see which route is in front. */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export { navigationRef };
 
 /**
  * In a browser the route stack is tied to the history, so that Back does what

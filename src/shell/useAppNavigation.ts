@@ -1,6 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { navigationRef } from './navigationRef';
 import type { RootStackParamList, RouteName, TabName } from './routes';
 
 type AnyRoute = RouteName | TabName;
@@ -29,9 +30,8 @@ export function useAppNavigation() {
        * to go back to, and a sign-up screen that shows nobody's number).
        */
       startOver(name: RouteName) {
-        let root: NavigationProp<ParamListBase> = navigation;
-        for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
-        root.reset({ index: 0, routes: [{ name }] });
+        // Through the root's own handle: the screen asking may have gone, with its navigator.
+        if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name }] });
       },
     }),
     [navigation],

@@ -318,6 +318,23 @@ describe('profile tab', () => {
     await until(() => routeInFront()[0] === 'SignUp');
     expect(secureOps.map(([, key]) => key)).toEqual(['token', 'bio', 'collegeId']);
   });
+
+  it('signs out on an answer that arrives after the teacher has gone back to the chooser', async () => {
+    // The server has ended the session: a stored sign-in left behind would open screens that load nothing.
+    answers['/Login/logout'] = { delayMs: 600, then: { json: true } };
+    await showRoute(signedInStore(), 'Home');
+    openRoute('BottomNavigation');
+    await settle();
+    fireEvent.press(screen.getByLabelText('Profile'));
+    await settle();
+    secureOps.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await until(() => server.requests.some((r) => r.path === '/Login/logout'));
+    while (routeInFront()[0] !== 'Home') pressHardwareBack();
+    await settle();
+    await until(() => routeInFront()[0] === 'SignUp');
+    expect(secureOps.map(([, key]) => key)).toEqual(['token', 'bio', 'collegeId']);
+  });
 });
 
 /** Host elements that are buttons, inside `root` and not `root` itself. */

@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 
 import { isSet } from '@/api/status';
 import { postQuery } from '@/api/transport';
-import { useAlive } from '@/shell/useAlive';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { clearStoredSignIn } from '@/store/signIn';
+import { signOutWith } from '@/store/signInSpan';
 
 /**
  * The one sign-out procedure, from the chooser and from the profile tab. Only
@@ -12,18 +12,22 @@ import { clearStoredSignIn } from '@/store/signIn';
  * is deleted and sign-up opens, as the only screen and empty. The session
  * store is left as it is: the next sign-in overwrites it.
  *
- * Each press sends its own request (the button stays active), but an answer
- * that arrives once its screen has gone is dropped: an earlier press has
- * signed out already, and acting on it would delete the sign-in the teacher
- * has made since and throw them back to sign-up.
+ * Each press sends its own request (the button stays active). The answer acts
+ * also when its screen has gone meanwhile (the teacher went back while it was
+ * out): the server has ended the session, and a stored sign-in left behind
+ * would open screens that can no longer load anything. It is dropped only
+ * when an earlier press has signed out already: acting on it would delete the
+ * sign-in the teacher has made since and throw them back to sign-up.
  */
 export function useSignOut(): () => Promise<void> {
   const { startOver } = useAppNavigation();
-  const alive = useAlive();
   return useCallback(async () => {
-    const result = await postQuery('faculty', '/Login/logout', []);
-    if (!alive() || !result.ok || !isSet(result.value)) return;
+    const ended = await signOutWith(
+      () => postQuery('faculty', '/Login/logout', []),
+      (result) => result.ok && isSet(result.value),
+    );
+    if (!ended) return;
     await clearStoredSignIn();
     startOver('SignUp');
-  }, [alive, startOver]);
+  }, [startOver]);
 }
