@@ -11,7 +11,7 @@
  * HTTP error status (a JSON error page): where a screen would otherwise take
  * any answer as success, it counts that answer as a failure.
  */
-import type { ApiFailure, ApiFailureKind, ApiResult } from './transport';
+import type { ApiFailure, ApiResult } from './transport';
 
 /** An answer whose HTTP status is an error, counted as a failure by a screen that opted in. */
 export interface ErrorStatusFailure {
@@ -20,7 +20,15 @@ export interface ErrorStatusFailure {
   detail: string;
 }
 
-export type RequestFailure = ApiFailure | ErrorStatusFailure;
+/** Work that outlived its screen, stopped before a request because the teacher has signed out since it began. */
+export interface SignedOutFailure {
+  kind: 'signedOut';
+  detail: string;
+}
+
+export type RequestFailure = ApiFailure | ErrorStatusFailure | SignedOutFailure;
+
+export const SIGNED_OUT: SignedOutFailure = { kind: 'signedOut', detail: 'signed out since the work began' };
 
 export interface FailureOptions {
   /** Count an answer with a status of 400 or more as a failure, whatever its body. */
@@ -50,9 +58,9 @@ const UNREADABLE = 'The server sent an answer the app cannot read';
 // An error page (HTML, plain text, a JSON error record) is the server saying
 // it failed; an unreadable answer with a success status is more likely a
 // portal or proxy in between.
-const unreadable = (f: RequestFailure) => (f.status !== undefined && isErrorStatus(f.status) ? ANSWERED_WITH_ERROR : UNREADABLE);
+const unreadable = (f: RequestFailure) => ('status' in f && f.status !== undefined && isErrorStatus(f.status) ? ANSWERED_WITH_ERROR : UNREADABLE);
 
-const reasons: Record<ApiFailureKind | ErrorStatusFailure['kind'], (failure: RequestFailure) => string> = {
+const reasons: Record<RequestFailure['kind'], (failure: RequestFailure) => string> = {
   unreachable: () => 'No connection',
   timeout: () => 'The server did not answer in time',
   notJson: unreadable,
@@ -62,6 +70,7 @@ const reasons: Record<ApiFailureKind | ErrorStatusFailure['kind'], (failure: Req
   tooLarge: () => "The server's answer was too large",
   config: () => 'This build of the app has no safe server address',
   errorStatus: () => ANSWERED_WITH_ERROR,
+  signedOut: () => 'You signed out',
 };
 
 /** Why a request did not go through, in plain words, without a full stop. */

@@ -356,6 +356,24 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
     expect(sent(c.savePath).map((r) => admnoOf(r))).toEqual(['EN1', 'EN2']);
   });
 
+  it('stops a pass that outlived its screen when the teacher signs out, and says so', async () => {
+    // Sent after the sign-out, the rows would go out unsigned, or under the next teacher's sign-in.
+    server.override('/Login/logout', { json: true });
+    server.override(c.savePath, { delayMs: 500, then: { json: 'save' } }, savesRow('EN1'));
+    await openTable(c);
+    fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
+    await until(() => sent(c.savePath).length === 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await settle();
+    openRoute('Home');
+    await until(() => screen.queryByRole('button', { name: 'Sign out' }) !== null);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await until(() => toasts.length > 0);
+    expect(toasts).toEqual([`${c.title}: 1 of 3 saved. Stopped at row 2, Ravi. You signed out.`]);
+    await pause(300);
+    expect(sent(c.savePath).map((r) => admnoOf(r))).toEqual(['EN1']);
+  });
+
   it('loads a table on the screen opened again only once the pass of the earlier visit has ended', async () => {
     // The earlier pass's last save is slow: it is still out when the screen has been opened again.
     let lastRows = 0;

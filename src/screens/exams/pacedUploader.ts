@@ -87,6 +87,8 @@ export interface Pass {
   onProgress?(progress: PassProgress): void;
   /** Told, before anything is sent, that the pass waits for another pass on its lane to end. */
   onWait?(): void;
+  /** Asked before each request; a failure it gives stops the pass at that row, unsent. */
+  mayGoOn?(): Promise<RequestFailure | undefined>;
 }
 
 export type PassOutcome =
@@ -135,7 +137,7 @@ export function createLane(): Lane {
 export function createPacedUploader(clock: Clock = realClock, pauseMs: number = PAUSE_MS, lane: Lane = createLane()): PacedUploader {
   let running = false;
 
-  async function go({ total, values, send, resumeAt, onProgress }: Pass): Promise<PassOutcome> {
+  async function go({ total, values, send, resumeAt, onProgress, mayGoOn }: Pass): Promise<PassOutcome> {
     if (resumeAt === undefined) values.clearSaved();
     const unsaved = (index: number) => values.savedValue(index) !== values.get(index);
     const savedCount = () => {
@@ -146,6 +148,8 @@ export function createPacedUploader(clock: Clock = realClock, pauseMs: number = 
 
     /** Sends one row; the outcome when that stops the pass. */
     async function save(index: number): Promise<PassOutcome | null> {
+      const halt = await mayGoOn?.();
+      if (halt) return { kind: 'stopped', at: index, saved: savedCount(), total, failure: halt };
       const value = values.get(index);
       onProgress?.({ total, saved: savedCount(), sending: index, again: values.savedValue(index) !== undefined });
       const failure = failureOf(await send(index, value), { errorStatusFails: true });

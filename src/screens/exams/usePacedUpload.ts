@@ -18,11 +18,16 @@
  * a time. The screen says that it waits. A table is loaded only once those
  * passes have ended too: loaded while one still ran, it would show rows not
  * yet saved as empty, and its own "Submit" would send them so.
+ *
+ * A pass ends with the sign-in it began in: after a sign-out its requests
+ * would go out unsigned, or under the next teacher's sign-in. It stops at the
+ * next row and says so ("You signed out"), with how many rows are saved.
  */
 import { useCallback, useMemo, useState } from 'react';
 
-import type { RequestFailure } from '@/api/requestFailure';
+import { SIGNED_OUT, type RequestFailure } from '@/api/requestFailure';
 import { useAlive } from '@/shell/useAlive';
+import { currentSignIn, stillSignedIn } from '@/store/signInSpan';
 import { createLane, createPacedUploader, type Lane, type Pass, type PassOutcome } from './pacedUploader';
 
 export type UploadState =
@@ -65,8 +70,10 @@ export function usePacedUpload(lane: string): PacedUpload {
   const run = useCallback(
     async (pass: Pick<Pass, 'total' | 'values' | 'send' | 'resumeAt'>) => {
       if (uploader.running) return { kind: 'ignored' } as const;
+      const signIn = currentSignIn();
       const outcome = await uploader.run({
         ...pass,
+        mayGoOn: async () => ((await stillSignedIn(signIn)) ? undefined : SIGNED_OUT),
         onWait: () => {
           if (alive()) setState({ phase: 'waiting' });
         },
