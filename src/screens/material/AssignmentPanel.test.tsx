@@ -384,6 +384,24 @@ describe('after an add', () => {
     expect(cardTitles()).toEqual([TRICKY_TITLE]);
   });
 
+  it('reloads, after an add, the list asked for while it was out instead of the one it was published for', async () => {
+    answers['/admin/Add_Assignment_NoFile'] = (req) => ({ delayMs: 600, then: serverBehaviour(req) });
+    answers['/admin/ShowAll_Assignment'] = (req) =>
+      decoded(req).subId === '41'
+        ? { json: { data: published } }
+        : { json: { data: [{ assign_dt: '05/01/2025', title: 'Physics sheet', subName: 'Physics', f_name: '', rowId: 'p1' }] } };
+    await showPanel();
+    await fillForm();
+    fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
+    await until(() => adds().length === 1);
+    await choose('Select Subject', 'Physics');
+    await until(() => toasts.length === 1);
+    await until(() => !busyShown());
+    await settle();
+    expect(cardTitles()).toEqual(['Physics sheet']);
+    expect(screen.getByText(`Published for : Physics, BCA, ${SESSION}`)).toBeTruthy();
+  });
+
   it('keeps the form as it was, so a second submit uploads the same item again', async () => {
     await showPanel();
     await fillForm({ semester: 'Sem 1', file: true });
@@ -479,6 +497,23 @@ describe('the listed items', () => {
     expect(boxShows('Select Class')).toBe('Select Class');
     await removeEssay();
     expect(screen.getByText(`Published for : Maths, BCA, ${SESSION}`)).toBeTruthy();
+  });
+
+  it('reloads after a removal for the subject chosen while it was out, not the one it was pressed under', async () => {
+    await listFor([item('Essay', 'r7'), item('Quiz', 'r9')]);
+    answers['/admin/ShowAll_Assignment'] = (req) =>
+      decoded(req).subId === '41' ? { json: { data: published } } : { json: { data: [item('Physics sheet', 'p1')] } };
+    answers['/admin/Remove_Assignment'] = (req) => {
+      published = published.filter((listed) => listed.rowId !== decoded(req).rowId);
+      return { delayMs: 600, then: { json: 'done' } };
+    };
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Essay' }));
+    await choose('Select Subject', 'Physics');
+    await until(() => cardTitles()[0] === 'Physics sheet');
+    await until(() => sent('/admin/ShowAll_Assignment').length === 3);
+    await settle();
+    expect(cardTitles()).toEqual(['Physics sheet']);
+    expect(screen.getByText(`Published for : Physics, BCA, ${SESSION}`)).toBeTruthy();
   });
 
   it('ignores a second tap on Delete while the removal is out', async () => {

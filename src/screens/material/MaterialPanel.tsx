@@ -11,13 +11,15 @@
  * latest choice. The busy indicator counts what is out (the add and any
  * download its cards started), so it goes off only when the last has ended.
  *
- * A reload lists the selection the change was made for, not what the
- * selectors show by the time the answer comes: after a removal, the selection
- * the shown items were listed for (the selectors may have moved on to a class
- * with no subject chosen, whose list would empty the screen); after an add,
- * the selection the item was published for.
+ * A reload after a change lists what the teacher last asked a list for, not
+ * what the selectors show by the time the answer comes (they may have moved
+ * on to a class with no subject chosen, whose list would empty the screen):
+ * after a removal, the latest list asked for, which is the one shown or
+ * coming; after an add, the selection the item was published for, unless a
+ * list was asked for while the add was out, which is then the one reloaded
+ * (reloading the add's own would replace it).
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMaterialCascade, type MaterialRows } from '@/api/cascades';
@@ -64,6 +66,7 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
   const [busy, setBusy] = useBusyCount();
   const submitting = useRef(false);
   const startListRequest = useLatestRequest();
+  const asked = useListsAsked();
 
   /**
    * Lists the items for a class and subject; a failed request or an unfit
@@ -73,13 +76,14 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
    */
   const getAssignment = useCallback(
     async (rows: MaterialRows) => {
+      asked.note(rows);
       const isLatest = startListRequest();
       const result = await listItems(kind, rows);
       if (!result.ok || !isLatest()) return;
       const listed = itemsOf(result.value);
       if (listed) setItems({ list: listed, rows });
     },
-    [startListRequest, kind],
+    [startListRequest, asked, kind],
   );
 
   const onChangeSubject = async (text?: string) => {
@@ -105,10 +109,12 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
     setBusy(true);
     try {
       const rows = cascade.rows();
+      const askedBefore = asked.count();
       const result = await addItem(kind, rows, { title, depositDate, link, file: image[0] });
       if (!result.ok || !isStatus(result.value, 'save')) return;
       showToast(kind.successToast);
-      await getAssignment(rows);
+      const latest = asked.latest();
+      await getAssignment(asked.count() === askedBefore || !latest ? rows : latest);
     } finally {
       submitting.current = false;
       setBusy(false);
@@ -118,10 +124,10 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
   const deleteCard = useCallback(
     async (rowId: string) => {
       const result = await removeItem(rowId);
-      if (result.ok && isStatus(result.value, 'done') && items.rows) await getAssignment(items.rows);
+      const latest = asked.latest();
+      if (result.ok && isStatus(result.value, 'done') && latest) await getAssignment(latest);
     },
-    // Changes only with the list itself, which draws every card anyway.
-    [getAssignment, items.rows],
+    [getAssignment, asked],
   );
 
   return (
@@ -156,6 +162,21 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
       </MainRapper>
       <BusyOverlay busy={busy} />
     </View>
+  );
+}
+
+/** The latest list asked for, and how many have been: what a reload after a change lists. */
+function useListsAsked() {
+  const asked = useRef<{ count: number; rows: MaterialRows | null }>({ count: 0, rows: null });
+  return useMemo(
+    () => ({
+      note(rows: MaterialRows) {
+        asked.current = { count: asked.current.count + 1, rows };
+      },
+      count: () => asked.current.count,
+      latest: () => asked.current.rows,
+    }),
+    [],
   );
 }
 
