@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Icon } from '@/components/Icon';
@@ -5,9 +6,12 @@ import { roles } from '@/components/theme';
 import { useAppSelector } from '@/store';
 import { useInstitutionChoice } from './institutionChoice';
 import { screens } from './screens';
+import { ShownTab } from './ShownTab';
 import { firstTabFor, type TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+const tabLayout = ({ children }: { children: ReactNode }) => <ShownTab>{children}</ShownTab>;
 
 /**
  * Two icon-only tabs: the dashboard the chosen institution's type calls for,
@@ -22,6 +26,7 @@ export function BottomNavigation() {
     <Tab.Navigator
       key={`${first}:${accepted}`}
       screenOptions={{ headerShown: false, tabBarShowLabel: false, tabBarActiveTintColor: roles.action }}
+      screenLayout={tabLayout}
     >
       {first === 'DashBoard' ? (
         <Tab.Screen
