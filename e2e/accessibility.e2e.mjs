@@ -79,3 +79,41 @@ test('Tab reaches only the tab shown: not the profile behind the dashboard, nor 
     await b.close();
   }
 });
+
+test('Space ticks a tick box as Enter does, and does not scroll the roll', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  try {
+    await signIn(page, stack);
+    await page.getByRole('button', { name: 'Orvella Girls Hostel' }).click();
+    await page.getByRole('button', { name: 'ATTENDANCE', exact: true }).click();
+    await page.getByRole('heading', { name: 'Student Attendance Panel' }).waitFor();
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    await page.getByText('Total Students : 6').waitFor();
+    const box = (name) => page.getByRole('checkbox', { name, exact: true });
+    const checked = async (name) => (await box(name).getAttribute('aria-checked')) === 'true';
+    /** How far every scrolled area of the page is scrolled. */
+    const scrolled = () => page.evaluate(() => [document.scrollingElement, ...document.querySelectorAll('*')].map((el) => el.scrollTop).join(','));
+
+    const was = await checked('Chitra Nair');
+    await box('Chitra Nair').focus();
+    const before = await scrolled();
+    await page.keyboard.press('Space');
+    assert.equal(await checked('Chitra Nair'), !was, 'Space toggles the box');
+    assert.equal(await scrolled(), before, 'Space did not scroll');
+    // Held down, it toggles once, when let go.
+    await page.keyboard.down('Space');
+    await page.keyboard.down('Space');
+    assert.equal(await checked('Chitra Nair'), !was);
+    await page.keyboard.up('Space');
+    assert.equal(await checked('Chitra Nair'), was);
+    await page.keyboard.press('Enter');
+    assert.equal(await checked('Chitra Nair'), !was, 'Enter still toggles it');
+
+    await box('Mark All As').focus();
+    await page.keyboard.press('Space');
+    for (const name of ['Mark All As', 'Ananya Rao', 'Chitra Nair']) assert.ok(await checked(name), `${name} ticked by Space on "Mark All As"`);
+  } finally {
+    await b.close();
+  }
+});

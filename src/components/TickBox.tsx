@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceActs } from './spaceKey';
 import { colors } from './theme';
 
 export interface TickBoxProps {
@@ -19,9 +20,11 @@ export interface TickBoxProps {
  * only when its own props change.
  */
 export const TickBox = memo(function TickBox({ checked, onChange, label, disabled = false }: TickBoxProps) {
+  const toggle = () => onChange(!checked);
   return (
     <Pressable
-      onPress={() => onChange(!checked)}
+      onPress={toggle}
+      {...(disabled ? null : spaceActs(toggle))}
       disabled={disabled}
       hitSlop={10}
       accessibilityRole="checkbox"
