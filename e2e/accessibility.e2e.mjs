@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, openBrowser, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, openBrowser, openCollegeTile, selectorBox, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -30,6 +30,9 @@ async function walk(page, times, key = 'Tab') {
   }
   return names;
 }
+
+/** Whether focus is inside the element `locator` finds. */
+const focusIsIn = (locator) => locator.evaluate((el) => el.contains(document.activeElement));
 
 /** The accessibility tree as Chromium gives it to screen readers, ignored nodes left out. */
 async function accessibilityTree(page) {
@@ -113,6 +116,98 @@ test('Space ticks a tick box as Enter does, and does not scroll the roll', async
     await box('Mark All As').focus();
     await page.keyboard.press('Space');
     for (const name of ['Mark All As', 'Ananya Rao', 'Chitra Nair']) assert.ok(await checked(name), `${name} ticked by Space on "Mark All As"`);
+  } finally {
+    await b.close();
+  }
+});
+
+test('an alert takes the focus, keeps it while open, is announced as one, and gives the focus back', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  b.allowConsole(/Failed to load resource: net::ERR_FAILED/);
+  try {
+    await signIn(page, stack);
+    // The notice's file cannot be fetched: "Error downloading file".
+    await page.route('**/library-timings.txt', (route) => route.abort());
+    await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
+    await page.getByRole('button', { name: 'Notice Board', exact: true }).click();
+    await page.getByRole('heading', { name: 'Notice Board' }).waitFor();
+    const notice = page.getByRole('button', { name: /Library timings during examinations/ });
+    await notice.getByLabel('Download').waitFor();
+
+    await notice.focus();
+    await page.keyboard.press('Enter');
+    const alert = page.getByRole('alertdialog', { name: 'Error' });
+    await alert.waitFor();
+    assert.equal(await focusedName(page), 'OK', 'focus is on the alert\'s button');
+    assert.equal(await alert.getAttribute('aria-modal'), 'true');
+    for (const key of ['Tab', 'Shift+Tab']) {
+      await walk(page, 3, key);
+      assert.ok(await focusIsIn(alert), `${key} stays in the alert`);
+    }
+    const announced = (await accessibilityTree(page)).find((n) => n.role?.value === 'alertdialog');
+    assert.deepEqual([announced?.name?.value, announced?.description?.value], ['Error', 'Error downloading file']);
+    // The page under it is out of reach: neither focus nor a screen reader gets there.
+    assert.equal((await accessibilityTree(page)).filter((n) => n.name?.value === 'Notice Board').length, 0, 'the screen behind is out of the tree');
+    assert.equal(await page.locator('#root').evaluate((el) => el.closest('[inert]') !== null), true, 'the screen behind is inert');
+
+    // The second Enter answers the alert; it neither starts another download nor stacks a second alert.
+    const downloads = b.requests.filter((url) => url.endsWith('/library-timings.txt')).length;
+    await page.keyboard.press('Enter');
+    await alert.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.equal(b.requests.filter((url) => url.endsWith('/library-timings.txt')).length, downloads);
+    assert.ok(await focusIsIn(notice), 'focus is back on the notice');
+    assert.equal(await page.locator('#root').evaluate((el) => el.closest('[inert]') !== null), false, 'the screen is live again');
+  } finally {
+    await b.close();
+  }
+});
+
+test('the date picker holds the focus until OK, Cancel or Escape, then gives it back to the calendar button', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  try {
+    await signIn(page, stack);
+    await openCollegeTile(page, 'Assignment', 'Student Assignment Panel');
+    const calendar = page.getByRole('button', { name: 'Choose deposit date' });
+    const picker = page.getByRole('dialog', { name: 'Choose date' });
+    const opened = async () => {
+      await calendar.focus();
+      await page.keyboard.press('Enter');
+      await picker.waitFor();
+      assert.equal(await focusedName(page), 'Choose date', 'focus starts on the day field');
+    };
+
+    await opened();
+    assert.equal(await picker.getAttribute('aria-modal'), 'true');
+    for (const key of ['Tab', 'Shift+Tab']) {
+      const names = await walk(page, 8, key);
+      assert.ok(await focusIsIn(picker), `${key} stays in the picker: ${names.join(' → ')}`);
+      assert.ok(names.includes('OK') && names.includes('Cancel') && !names.includes('Go back'), names.join(' → '));
+    }
+    // No selector behind it can be opened.
+    assert.equal(await selectorBox(page, 'Select Class').evaluate((el) => el.closest('[inert]') !== null), true);
+
+    await page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), 'Choose deposit date', 'back after Escape');
+
+    await opened();
+    await picker.locator('input[type=date]').fill('2027-01-05');
+    await picker.getByRole('button', { name: 'OK' }).focus();
+    await page.keyboard.press('Enter');
+    await picker.waitFor({ state: 'detached' });
+    await page.getByText('2027-1-5').waitFor();
+    assert.equal(await focusedName(page), 'Choose deposit date', 'back after OK');
+
+    await opened();
+    await picker.getByRole('button', { name: 'Cancel' }).focus();
+    await page.keyboard.press('Space');
+    await picker.waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), 'Choose deposit date', 'back after Cancel');
+    assert.equal(await page.getByRole('radio').count(), 0, 'no selector list was opened behind it');
   } finally {
     await b.close();
   }

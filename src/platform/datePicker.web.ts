@@ -3,7 +3,8 @@
  * browser's own date field, "OK" and "Cancel" stands in; it resolves the picked
  * local calendar day, or null when closed without a choice: Cancel, Escape, a
  * tap beside it, the browser's Back, or its caller giving it up (the screen it
- * was opened for has gone, and no dialog may stay over the next one).
+ * was opened for has gone, and no dialog may stay over the next one). It
+ * opens with focus on the day field, showing the day it opens on.
  */
 import type { DatePickerService } from './types';
 import { createWebDialog } from './webDialog';
@@ -49,8 +50,7 @@ export const { pickDate } = {
       cancel!.addEventListener('click', giveUp);
       dialog.onDismiss(giveUp);
       signal?.addEventListener('abort', giveUp);
-      dialog.show();
-      field.focus();
+      dialog.show(field);
     });
   },
 } satisfies DatePickerService;
