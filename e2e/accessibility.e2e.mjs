@@ -212,3 +212,31 @@ test('the date picker holds the focus until OK, Cancel or Escape, then gives it 
     await b.close();
   }
 });
+
+test('a toast is announced: its text changes inside a polite live region that was in the page before it', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  try {
+    await signIn(page, stack);
+    await openCollegeTile(page, 'Attendance', 'Student Attendance Panel');
+    // Every live region there is now, marked so that it is known again.
+    await page.evaluate(() => document.querySelectorAll('[aria-live], [role=status]').forEach((el) => el.setAttribute('data-was-there', '')));
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    await page.getByText('All Fields are required !').waitFor();
+    const region = await page.getByText('All Fields are required !').evaluate((el) => {
+      const live = el.closest('[aria-live]:not([aria-live=off]), [role=status]');
+      return live && { wasThere: live.hasAttribute('data-was-there'), live: live.getAttribute('aria-live'), role: live.getAttribute('role') };
+    });
+    assert.deepEqual(region, { wasThere: true, live: 'polite', role: 'status' });
+    // In the tree a screen reader reads: a status with the text inside.
+    const tree = await accessibilityTree(page);
+    const byId = new Map(tree.map((n) => [n.nodeId, n]));
+    const texts = (n) => [n.name?.value ?? '', ...(n.childIds ?? []).map((id) => byId.get(id)).filter(Boolean).flatMap(texts)];
+    assert.ok(
+      tree.some((n) => n.role?.value === 'status' && texts(n).includes('All Fields are required !')),
+      'a status in the tree holds the text',
+    );
+  } finally {
+    await b.close();
+  }
+});

@@ -2,11 +2,14 @@
  * @jest-environment jsdom
  *
  * The browser's toasts queue as the phone's do: one at a time, each for its
- * whole duration, in the order asked.
+ * whole duration, in the order asked; each is drawn inside the one live region
+ * that was in the page before it, so that a screen reader announces it.
  */
 import { showLongToast } from './toast.web';
 
 const LONG_MS = 3500;
+// Put in the page as the module loads, before any toast.
+const region = document.querySelector<HTMLElement>('[role=status]');
 const shown = () => [...document.querySelectorAll('[data-toast]')].map((el) => el.textContent);
 
 beforeEach(() => jest.useFakeTimers());
@@ -31,7 +34,9 @@ it('shows toasts given at once one after the other, each for its own duration, t
   showLongToast('Marks Uploaded Successfully.');
   expect(shown()).toEqual(['Marks Uploaded Successfully.']);
   const toast = document.querySelector<HTMLElement>('[data-toast]')!;
-  expect(toast.getAttribute('role')).toBe('status');
+  expect(toast.closest('[role=status]')).toBe(region);
+  expect(document.querySelectorAll('[role=status]')).toHaveLength(1);
+  expect([region?.getAttribute('aria-live'), region?.getAttribute('aria-atomic')]).toEqual(['polite', 'true']);
   // Taps go through to the buttons under it.
-  expect(toast.style.pointerEvents).toBe('none');
+  expect(region?.style.pointerEvents).toBe('none');
 });
