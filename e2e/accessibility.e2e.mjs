@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, openBrowser, openCollegeTile, selectorBox, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, openCollegeTile, selectorBox, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -236,6 +236,50 @@ test('a toast is announced: its text changes inside a polite live region that wa
       tree.some((n) => n.role?.value === 'status' && texts(n).includes('All Fields are required !')),
       'a status in the tree holds the text',
     );
+  } finally {
+    await b.close();
+  }
+});
+
+test('the month grid is a table: each code is heard with its day and student, an empty day as empty, the totals with their heads', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  try {
+    await signIn(page, stack);
+    await openCollegeTile(page, 'Subject Wise Attendance View', 'Month Wise Attendance Panel');
+    await choose(page, 'Select Session', '2025-26');
+    await choose(page, 'Select Class', 'B.Tech CSE');
+    await choose(page, 'Select Subject', 'Engineering Mathematics');
+    const now = new Date();
+    await choose(page, 'Select Months', `${now.toLocaleString('en-GB', { month: 'long' })} ${now.getFullYear()}`);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    const grid = page.getByRole('table', { name: 'Month grid' });
+    await grid.getByText('EN20102').waitFor();
+
+    const tree = await accessibilityTree(page);
+    const byId = new Map(tree.map((n) => [n.nodeId, n]));
+    const descendants = (n) => (n.childIds ?? []).map((id) => byId.get(id)).filter(Boolean).flatMap((c) => [c, ...descendants(c)]);
+    const table = tree.find((n) => n.role?.value === 'table' && n.name?.value === 'Month grid');
+    assert.ok(table, 'a table named "Month grid"');
+    const rows = descendants(table).filter((n) => n.role?.value === 'row');
+    const cellsOf = (row) => descendants(row).filter((n) => ['columnheader', 'rowheader', 'cell'].includes(n.role?.value)).map((n) => [n.role.value, n.name?.value]);
+    const heading = cellsOf(rows[0]);
+    assert.deepEqual(heading.map(([role]) => role), Array(2 + 31 + 4).fill('columnheader'));
+    assert.deepEqual(heading.slice(-4).map(([, name]) => name), ['W', 'P', 'A', '%']);
+
+    const meera = rows.map(cellsOf).find((cells) => cells[1]?.[1] === 'Meera Joshi');
+    assert.ok(meera, 'a row for Meera Joshi');
+    assert.deepEqual(meera.slice(0, 2), [['rowheader', 'EN20102'], ['rowheader', 'Meera Joshi']]);
+    const days = meera.slice(2, 33);
+    assert.ok(days.every(([role, name], i) => role === 'cell' && name.startsWith(`${String(i + 1).padStart(2, '0')}: `)), JSON.stringify(days));
+    // As drawn: each cell's name says the code it shows, or that it is empty.
+    const drawn = await grid.getByText('EN20102').locator('xpath=../*').allTextContents();
+    assert.deepEqual(days.map(([, name]) => name.slice(4)), drawn.slice(2, 33).map((code) => code || 'empty'));
+    assert.ok(days.some(([, name]) => name.endsWith(': empty')) && days.some(([, name]) => name.endsWith(': P')));
+    assert.deepEqual(meera.slice(-4).map(([, name]) => name.split(': ')[0]), ['W', 'P', 'A', '%']);
+    assert.deepEqual(meera.slice(-4).map(([, name]) => name.split(': ')[1]), drawn.slice(-4));
+
+    assert.deepEqual(await accessibilityViolations(page, ['aria-required-parent', 'aria-required-children', 'aria-allowed-attr']), [], 'the table roles');
   } finally {
     await b.close();
   }

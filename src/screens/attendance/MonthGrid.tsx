@@ -11,6 +11,13 @@
  * fixed-height lines inside the sideways scroll, at most most of a screen
  * high, so only the lines in view are drawn; every cell takes one prepared
  * style.
+ *
+ * To a screen reader it is a table: the heading's texts are column heads, a
+ * line's enrolment number and name are its row heads, and every day and total
+ * cell is named by its head and its value ("03: P", "%: 90.00"; "03: empty"
+ * for a day without a code), so a code is heard with its day and student even
+ * where a reader does not say the heads. The table tells its full number of
+ * lines and each line its position, since only the lines in view are drawn.
  */
 import { memo, useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
@@ -44,28 +51,37 @@ const NARROW_WIDTH = 34;
 const TOTAL_WIDTH = 56;
 const GRID_WIDTH = ENROLL_WIDTH + NAME_WIDTH + DAY_HEADS.length * NARROW_WIDTH + TOTALS.length * TOTAL_WIDTH;
 
+/** A cell's name: its column's head, then its value, or "empty". */
+export function cellName(head: string, value: string | number): string {
+  return `${head}: ${value === '' ? 'empty' : value}`;
+}
+
 const lineLayout = (_data: unknown, index: number) => ({ length: LINE_HEIGHT, offset: LINE_HEIGHT * index, index });
 const byPosition = (_line: unknown, index: number) => String(index);
 
 export function MonthGrid({ grid, names }: Props) {
   const { height } = useWindowDimensions();
   const renderItem = useCallback<ListRenderItem<MonthAttendanceEntry>>(
-    ({ item, index }) => <GridLine line={item} name={names[index]?.stuName ?? ''} />,
+    ({ item, index }) => <GridLine line={item} position={index} name={names[index]?.stuName ?? ''} />,
     [names],
   );
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator accessibilityLabel="Month grid">
-      <View style={{ width: GRID_WIDTH }}>
-        <View style={styles.row}>
-          <Text style={[styles.head, styles.enroll]}>Enroll. No.</Text>
-          <Text style={[styles.head, styles.name]}>Name</Text>
+    <ScrollView horizontal showsHorizontalScrollIndicator>
+      <View style={{ width: GRID_WIDTH }} role="table" aria-label="Month grid" aria-rowcount={grid.length + 1}>
+        <View style={styles.row} role="row" aria-rowindex={1}>
+          <Text style={[styles.head, styles.enroll]} role="columnheader">
+            Enroll. No.
+          </Text>
+          <Text style={[styles.head, styles.name]} role="columnheader">
+            Name
+          </Text>
           {DAY_HEADS.map((head) => (
-            <Text key={head} style={styles.narrowHead}>
+            <Text key={head} style={styles.narrowHead} role="columnheader">
               {head}
             </Text>
           ))}
           {TOTALS.map((head) => (
-            <Text key={head} style={styles.totalHead}>
+            <Text key={head} style={styles.totalHead} role="columnheader">
               {head}
             </Text>
           ))}
@@ -88,24 +104,33 @@ export function MonthGrid({ grid, names }: Props) {
   );
 }
 
-const GridLine = memo(function GridLine({ line, name }: { line: MonthAttendanceEntry; name: string }) {
+interface LineProps {
+  line: MonthAttendanceEntry;
+  /** From 0, the first line under the heading. */
+  position: number;
+  name: string;
+}
+
+const GridLine = memo(function GridLine({ line, position, name }: LineProps) {
   return (
     <View style={styles.line}>
-      <View style={styles.row}>
-        <Text style={styles.enrollCell}>{line.enrollId}</Text>
-        <Text style={styles.nameCell} numberOfLines={1}>
+      <View style={styles.row} role="row" aria-rowindex={position + 2}>
+        <Text style={styles.enrollCell} role="rowheader">
+          {line.enrollId}
+        </Text>
+        <Text style={styles.nameCell} numberOfLines={1} role="rowheader">
           {name}
         </Text>
         {DAYS.map((d) => {
           const code = dayCode(line, d);
           return (
-            <Text key={d} style={dayStyle(code)}>
+            <Text key={d} style={dayStyle(code)} role="cell" aria-label={cellName(DAY_HEADS[d - 1]!, code)}>
               {code}
             </Text>
           );
         })}
         {[line.W, line.P, line.A, line.per].map((total, at) => (
-          <Text key={TOTALS[at]} style={styles.totalCell} numberOfLines={1}>
+          <Text key={TOTALS[at]} style={styles.totalCell} numberOfLines={1} role="cell" aria-label={cellName(TOTALS[at]!, total)}>
             {total}
           </Text>
         ))}

@@ -68,6 +68,37 @@ describe('the grid', () => {
     expect(first![2 + 30]![0]).toBe(length === 31 ? 'P' : length === 30 ? 'X' : '');
   });
 
+  it('reads as a table: heads, each line headed by its student, each cell named by its head and value', () => {
+    const sent = line('E1', ['A', '', 'S'], { W: 3, P: '', per: '66.67' });
+    render(<MonthGrid grid={[sent, line('E2', ['P'])]} names={[{ stuName: 'Asha' }]} />);
+    const table = screen.getByLabelText('Month grid');
+    expect([table.props.role, table.props['aria-rowcount']]).toEqual(['table', 3]);
+    const rows = table.findAll((n) => typeof n.type === 'string' && n.props.role === 'row');
+    expect(rows.map((r) => r.props['aria-rowindex'])).toEqual([1, 2, 3]);
+    const named = (row: (typeof rows)[number]) =>
+      within(row).UNSAFE_queryAllByType(Text).map((t) => [t.props.role, t.props['aria-label'] ?? t.props.children]);
+    expect(named(rows[0]!).every(([role]) => role === 'columnheader')).toBe(true);
+    const first = named(rows[1]!);
+    expect(first.slice(0, 5)).toEqual([
+      ['rowheader', 'E1'],
+      ['rowheader', 'Asha'],
+      ['cell', '01: A'],
+      ['cell', '02: empty'],
+      ['cell', '03: S'],
+    ]);
+    expect(first.slice(-4)).toEqual([
+      ['cell', 'W: 3'],
+      ['cell', 'P: empty'],
+      ['cell', 'A: 2'],
+      ['cell', '%: 66.67'],
+    ]);
+    expect(named(rows[2]!).slice(0, 3)).toEqual([
+      ['rowheader', 'E2'],
+      ['rowheader', ''],
+      ['cell', '01: P'],
+    ]);
+  });
+
   it('matches names by position; a line without a name row shows an empty name', () => {
     render(<MonthGrid grid={[line('E9', []), line('E1', []), line('E5', [])]} names={[{ stuName: 'First' }, { stuName: 'Second' }]} />);
     expect(drawnLines().slice(1).map((l) => l.slice(0, 2).map(([t]) => t))).toEqual([
