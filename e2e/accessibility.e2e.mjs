@@ -284,3 +284,32 @@ test('the month grid is a table: each code is heard with its day and student, an
     await b.close();
   }
 });
+
+test('a selector box says whether its list is open, and the list is a group named by the selector', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  try {
+    await signIn(page, stack);
+    await openCollegeTile(page, 'Attendance', 'Student Attendance Panel');
+    const box = selectorBox(page, 'Select Session');
+    assert.deepEqual([await box.getAttribute('aria-expanded'), await box.getAttribute('aria-haspopup')], ['false', 'dialog']);
+    await box.focus();
+    await page.keyboard.press('Enter');
+    const group = page.getByRole('radiogroup', { name: 'Select Session' });
+    await group.waitFor();
+    assert.equal(await box.getAttribute('aria-expanded'), 'true');
+    assert.ok((await group.getByRole('radio').count()) >= 2, 'the options are in the group');
+    // The pop-up is named too, once it has faded in (react-native-web gives it its role then).
+    await page.getByRole('dialog', { name: 'Select Session' }).waitFor();
+    assert.deepEqual(await accessibilityViolations(page), [], 'the open list');
+
+    // Space picks an option, as it does a radio button.
+    await group.getByRole('radio', { name: '2025-26', exact: true }).focus();
+    await page.keyboard.press('Space');
+    await group.waitFor({ state: 'hidden' });
+    assert.equal(await box.getAttribute('aria-label'), 'Select Session, 2025-26');
+    assert.equal(await box.getAttribute('aria-expanded'), 'false');
+  } finally {
+    await b.close();
+  }
+});

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { colors } from './theme';
 import { fieldStyles } from './fieldStyles';
@@ -27,6 +27,9 @@ export function selectorName(level: string, shown: string): string {
   return shown === '' || shown === level ? level : `${level}, ${shown}`;
 }
 
+/** The list opens in a modal dialog; React Native's props do not name this state, react-native-web passes it on. */
+const opensDialog = { 'aria-haspopup': 'dialog' } as PressableProps;
+
 /** The box of one selector: shows the chosen text and opens the list when tapped. */
 export function DropDown({ text, selected, active, setActive }: DropDownProps) {
   const shown = selected ?? '';
@@ -39,6 +42,9 @@ export function DropDown({ text, selected, active, setActive }: DropDownProps) {
         accessibilityRole="button"
         accessibilityLabel={selectorName(text, shown)}
         accessibilityState={{ expanded: active }}
+        // The browser build reads the state from these alone: whether the list is open, and that the box opens one.
+        aria-expanded={active}
+        {...opensDialog}
       >
         <Text style={styles.chosen} numberOfLines={1}>
           {shown}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 
@@ -176,8 +176,14 @@ describe('Selector with a screen that owns its state', () => {
     expect([boxName(), boxShows('Select Class')]).toEqual(['Select Class', 'Select Class']);
     expect(screen.queryByRole('radio')).toBeNull();
 
+    expect(box()).toHaveProp('aria-haspopup', 'dialog');
     fireEvent.press(box());
     expect(box()).toHaveProp('accessibilityState', { expanded: true });
+    // The options are a group named by the selector's label, in a pop-up of that name.
+    const [group, ...more] = screen.getAllByLabelText('Select Class').filter((el) => el.props.role === 'radiogroup');
+    expect(more).toHaveLength(0);
+    expect(within(group!).getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Select Class', 'BCA', 'MCA']);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Select Class');
     fireEvent.press(screen.getByRole('radio', { name: 'BCA' }));
 
     expect(screen.queryByRole('radio')).toBeNull();

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type 
 import type { SelectListItem } from '@/api/selectList';
 import { useLatest } from '@/shell/useLatest';
 import { PopupModal } from './PopupModal';
+import { spaceActs } from './spaceKey';
 import { backdrop, colors } from './theme';
 import { useShownOnce } from './useShownOnce';
 
@@ -16,6 +17,8 @@ export interface ModelPopupCardProps {
   /** The screen's change operation: a row's Text and Value, a text alone, or nothing. */
   setSelected: (text?: string, value?: string) => void;
   setModalVisible: (open: boolean) => void;
+  /** The selector's label: the name of the pop-up and of its group of options, e.g. "Select Class". */
+  label?: string;
 }
 
 /**
@@ -30,7 +33,7 @@ export interface ModelPopupCardProps {
  * modal layer per selector, while the re-synchronisation above runs whether or
  * not the list was ever opened.
  */
-export function ModelPopupCard({ isVisible, options, selected, setSelected, setModalVisible }: ModelPopupCardProps) {
+export function ModelPopupCard({ isVisible, options, selected, setSelected, setModalVisible, label }: ModelPopupCardProps) {
   const [highlighted, setHighlighted] = useState(0);
   const opened = useShownOnce(isVisible);
 
@@ -69,7 +72,7 @@ export function ModelPopupCard({ isVisible, options, selected, setSelected, setM
   const close = useCallback(() => setModalVisible(false), [setModalVisible]);
 
   if (!opened) return null;
-  return <PopupList isVisible={isVisible} options={options} highlighted={highlighted} choose={choose} close={close} />;
+  return <PopupList isVisible={isVisible} options={options} highlighted={highlighted} choose={choose} close={close} label={label} />;
 }
 
 interface PopupListProps {
@@ -78,16 +81,17 @@ interface PopupListProps {
   highlighted: number;
   choose: (row: SelectListItem, index: number) => void;
   close: () => void;
+  label: string | undefined;
 }
 
-function PopupList({ isVisible, options, highlighted, choose, close }: PopupListProps) {
+function PopupList({ isVisible, options, highlighted, choose, close, label }: PopupListProps) {
   const { width, height } = useWindowDimensions();
   const renderItem: ListRenderItem<SelectListItem> = ({ item, index }) => (
     <PopupRow row={item} index={index} on={index === highlighted} onChoose={choose} />
   );
 
   return (
-    <PopupModal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
+    <PopupModal visible={isVisible} transparent animationType="fade" onRequestClose={close} aria-label={label}>
       <View style={styles.centre}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
@@ -95,7 +99,7 @@ function PopupList({ isVisible, options, highlighted, choose, close }: PopupList
           accessibilityRole="button"
           accessibilityLabel="Close list"
         />
-        <View style={[styles.box, { width: width * 0.9, maxHeight: height * 0.67 }]}>
+        <View style={[styles.box, { width: width * 0.9, maxHeight: height * 0.67 }]} role="radiogroup" aria-label={label}>
           <FlatList
             data={options}
             extraData={highlighted}
@@ -127,10 +131,12 @@ interface RowProps {
 }
 
 const PopupRow = memo(function PopupRow({ row, index, on, onChoose }: RowProps) {
+  const choose = () => onChoose(row, index);
   return (
     <Pressable
       style={[styles.row, on && styles.rowOn]}
-      onPress={() => onChoose(row, index)}
+      onPress={choose}
+      {...spaceActs(choose)}
       accessibilityRole="radio"
       accessibilityLabel={row.Text}
       accessibilityState={{ checked: on, selected: on }}

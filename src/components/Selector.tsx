@@ -24,6 +24,7 @@ export function Selector({ text, options, selected, active, setActive, setSelect
         selected={selected}
         setSelected={setSelected}
         setModalVisible={setActive}
+        label={text}
       />
     </>
   );
