@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, openBrowser, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, openBrowser, resizeTo, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -59,6 +59,16 @@ test('a teacher opens a notice board file, then the time table and a day of it',
     assert.deepEqual(times, ['11:00 - 11:50', '09:00 - 09:50', '14:00 - 14:50']);
     await page.getByText('B.Tech/A/B.Tech CSE/Semester 2').first().waitFor();
     assert.deepEqual(await accessibilityViolations(page), [], 'the time table');
+    // On a small phone a subject ran into its class, and a time broke over three lines.
+    await resizeTo(page, 320, 640);
+    const period = await page.getByText('14:00 - 14:50').evaluate((time) => {
+      const [timeBox, subject, klass] = [...time.parentElement.children].map((el) => el.getBoundingClientRect());
+      // Against the column's own caption, which is one line.
+      const caption = [...document.querySelectorAll('*')].find((el) => el.childElementCount === 0 && el.textContent === 'Time');
+      return { oneLine: timeBox.height <= caption.getBoundingClientRect().height + 1, gaps: [subject.left - timeBox.right, klass.left - subject.right] };
+    });
+    assert.ok(period.oneLine, 'the time on one line');
+    assert.ok(period.gaps.every((gap) => gap >= 4), `gaps between the columns: ${period.gaps}`);
   } finally {
     await b.close();
   }
