@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, openBrowser, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, openBrowser, resizeTo, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -74,6 +74,18 @@ test('a hostel choice shows the hostel dashboard\'s three tiles', async () => {
       assert.ok(await page.getByRole('button', { name: caption, exact: true }).isVisible(), `tile ${caption}`);
     }
     assert.equal(await page.getByRole('button', { name: 'Assignment', exact: true }).count(), 0);
+    // On a small phone a quarter of the row is narrower than "ATTENDANCE": the captions ran into each other.
+    await resizeTo(page, 320, 640);
+    const captions = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="button"][aria-label]')]
+        .filter((tile) => /ATTENDANCE/.test(tile.getAttribute('aria-label')))
+        .map((tile) => {
+          const caption = [...tile.querySelectorAll('*')].find((el) => el.childElementCount === 0 && el.textContent === tile.getAttribute('aria-label'));
+          const box = tile.getBoundingClientRect();
+          return { caption: caption.textContent, overflows: caption.scrollWidth > caption.clientWidth + 1 || caption.getBoundingClientRect().right > box.right + 0.5 };
+        }),
+    );
+    assert.deepEqual(captions.filter((c) => c.overflows), [], 'hostel tile captions at 320 px');
   } finally {
     await b.close();
   }

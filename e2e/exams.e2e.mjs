@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, choose, openBrowser, SERVER_ERROR_LINE, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, resizeTo, SERVER_ERROR_LINE, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -48,6 +48,15 @@ const tableLayout = (page) =>
     return { cells: cells.length, cut: cut.map((el) => el.textContent || el.getAttribute('aria-label')), wider: panel.scrollWidth - panel.clientWidth, scrolled: panel.scrollLeft };
   });
 
+/** Texts of the table drawn shorter than they are (cut off with an ellipsis, or overflowing their cell). */
+const cutTexts = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="examTablePanel"] *')]
+      .filter((el) => el.tagName !== 'INPUT' && el.childElementCount === 0 && el.textContent.trim() !== '')
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      .map((el) => el.textContent),
+  );
+
 /** Focuses the last input of the table as a teacher taps it, then reads the layout. */
 async function layoutAfterTap(page, inputs) {
   await inputs.last().click();
@@ -60,7 +69,7 @@ function assertFits({ cells, ...layout }, what) {
   assert.deepEqual(layout, { cut: [], wider: 0, scrolled: 0 }, what);
 }
 
-test('both tables fit a 412 px wide phone with every column, heading and input in view; a narrower one scrolls the marks sideways and back', async () => {
+test('both tables fit a 412 and a 360 px wide phone with every column, heading and input in view; a narrower one scrolls the marks sideways and back', async () => {
   const b = await openBrowser();
   const { page } = b;
   try {
@@ -75,8 +84,11 @@ test('both tables fit a 412 px wide phone with every column, heading and input i
     await marks.first().waitFor();
     assertFits(await tableLayout(page), 'the marks');
     assertFits(await layoutAfterTap(page, marks), 'the marks, an input tapped');
+    assert.deepEqual(await cutTexts(page), [], 'the marks: names and headings whole');
+    await resizeTo(page, 360, 900);
+    assertFits(await layoutAfterTap(page, marks), 'the marks at 360 px, an input tapped');
 
-    await page.setViewportSize({ width: 360, height: 900 });
+    await resizeTo(page, 320, 900);
     const narrow = await layoutAfterTap(page, marks);
     assert.ok(narrow.wider > 0 && narrow.scrolled > 0, `the marks scroll sideways on a narrow phone: ${JSON.stringify(narrow)}`);
     await page.locator('[data-testid="examTablePanel"]').hover();
@@ -92,10 +104,12 @@ test('both tables fit a 412 px wide phone with every column, heading and input i
     const rolls = page.getByLabel(/^Roll No of /);
     await page.getByRole('button', { name: 'View', exact: true }).click();
     await rolls.nth(3).waitFor();
-    for (const width of [412, 360]) {
+    for (const width of [412, 360, 320]) {
       await page.setViewportSize({ width, height: 900 });
       const layout = await layoutAfterTap(page, rolls);
       assertFits(layout, `the roll numbers at ${width} px, an input tapped`);
+      // The roll-number table shows no enrolment number: a cut name is a row nobody can tell.
+      assert.deepEqual(await cutTexts(page), [], `the roll numbers at ${width} px: names and headings whole`);
     }
   } finally {
     await b.close();

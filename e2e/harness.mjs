@@ -236,3 +236,9 @@ export async function openCollegeTile(page, tile, heading) {
   await page.getByRole('button', { name: tile, exact: true }).click();
   await page.getByRole('heading', { name: heading }).waitFor();
 }
+
+/** Resizes the page as a phone of that size, and waits until the app has drawn itself anew for it. */
+export async function resizeTo(page, width, height) {
+  await page.setViewportSize({ width, height });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}

@@ -3,17 +3,19 @@
  * card per student, each with its one-line input.
  *
  * A class can be long (200 students and more), so the rows are a virtualised
- * list with a fixed row height inside the panel, and each row card is
+ * list inside the panel, and each row card is
  * memoised and reads its own value from the table's values (sheetValues.ts):
  * typing in a row redraws that row alone, neither the list nor the screen.
- * The header line stays in view above the rows while they scroll.
+ * The header line stays in view above the rows while they scroll. Names
+ * and headings wrap rather than being cut, so a row is as tall as its
+ * longest name needs (two students whose names begin alike stay apart).
  *
  * The panel is a sideways scroller for both tables; the roll-number table,
  * whose columns share the panel's width, has its sideways scrolling switched
  * off. Either way the row list sits in a scroller of the other direction,
  * which is how a vertical list may live inside the screen's vertical scroll.
  *
- * Widths: the marks table's fixed columns fit a 412 px wide phone's panel
+ * Widths: the marks table's fixed columns fit a 360 px wide phone's panel
  * (examTables.ts), and on a narrower one the panel scrolls, and scrolls back.
  * The roll-number table is held to the panel's measured width: a row can
  * never grow wider than a panel that does not scroll, where a focused input
@@ -40,6 +42,7 @@ import { colors, roles } from '@/components/theme';
 import type { Column, ExamTableKind, SheetRow } from './examTables';
 import { useSheetValue, type SheetValues } from './sheetValues';
 
+/** The height of a row whose texts fit on one line. */
 export const ROW_HEIGHT = 52;
 
 export interface RowCardProps {
@@ -65,7 +68,7 @@ function ExamRowCard({ kind, row, index, values, onChangeText }: RowCardProps) {
   return (
     <View style={styles.row}>
       {row.cells.map((cell, i) => (
-        <Text key={i} style={cellText(kind.columns[i])} numberOfLines={1}>
+        <Text key={i} style={cellText(kind.columns[i])}>
           {cell}
         </Text>
       ))}
@@ -105,7 +108,6 @@ export interface ExamTableProps {
 }
 
 const keyOf = (row: SheetRow, index: number) => `${row.admno}:${index}`;
-const layoutOf = (_: ArrayLike<SheetRow> | null | undefined, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 export const ExamTable = memo(function ExamTable({ kind, rows, values, onChangeText }: ExamTableProps) {
   const { height } = useWindowDimensions();
@@ -132,7 +134,7 @@ export const ExamTable = memo(function ExamTable({ kind, rows, values, onChangeT
         <View style={width === undefined ? styles.fill : { width }}>
           <View style={styles.header}>
             {kind.columns.map((column) => (
-              <Text key={column.title} style={[cellText(column), styles.heading]} numberOfLines={1}>
+              <Text key={column.title} style={[cellText(column), styles.heading]}>
                 {column.title}
               </Text>
             ))}
@@ -141,7 +143,6 @@ export const ExamTable = memo(function ExamTable({ kind, rows, values, onChangeT
             data={rows}
             renderItem={renderItem}
             keyExtractor={keyOf}
-            getItemLayout={layoutOf}
             style={{ maxHeight: Math.max(ROW_HEIGHT * 4, Math.round(height * 0.6)) }}
             initialNumToRender={14}
             windowSize={7}
@@ -175,7 +176,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: ROW_HEIGHT,
+    // Grows with a long name: cut to one line, two students could not be told apart.
+    minHeight: ROW_HEIGHT,
+    paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.grey,
   },
