@@ -34,12 +34,17 @@ async function walk(page, times, key = 'Tab') {
 /** Whether focus is inside the element `locator` finds. */
 const focusIsIn = (locator) => locator.evaluate((el) => el.contains(document.activeElement));
 
-/** The accessibility tree as Chromium gives it to screen readers, ignored nodes left out. */
+/**
+ * The accessibility tree as Chromium gives it to screen readers, ignored nodes
+ * left out; `descendants(node)` walks down from a node.
+ */
 async function accessibilityTree(page) {
   const cdp = await page.context().newCDPSession(page);
   try {
-    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-    return nodes.filter((n) => !n.ignored);
+    const nodes = (await cdp.send('Accessibility.getFullAXTree')).nodes.filter((n) => !n.ignored);
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const descendants = (n) => (n.childIds ?? []).map((id) => byId.get(id)).filter(Boolean).flatMap((c) => [c, ...descendants(c)]);
+    return Object.assign(nodes, { descendants });
   } finally {
     await cdp.detach();
   }
@@ -230,10 +235,8 @@ test('a toast is announced: its text changes inside a polite live region that wa
     assert.deepEqual(region, { wasThere: true, live: 'polite', role: 'status' });
     // In the tree a screen reader reads: a status with the text inside.
     const tree = await accessibilityTree(page);
-    const byId = new Map(tree.map((n) => [n.nodeId, n]));
-    const texts = (n) => [n.name?.value ?? '', ...(n.childIds ?? []).map((id) => byId.get(id)).filter(Boolean).flatMap(texts)];
     assert.ok(
-      tree.some((n) => n.role?.value === 'status' && texts(n).includes('All Fields are required !')),
+      tree.some((n) => n.role?.value === 'status' && tree.descendants(n).some((d) => d.name?.value === 'All Fields are required !')),
       'a status in the tree holds the text',
     );
   } finally {
@@ -257,8 +260,7 @@ test('the month grid is a table: each code is heard with its day and student, an
     await grid.getByText('EN20102').waitFor();
 
     const tree = await accessibilityTree(page);
-    const byId = new Map(tree.map((n) => [n.nodeId, n]));
-    const descendants = (n) => (n.childIds ?? []).map((id) => byId.get(id)).filter(Boolean).flatMap((c) => [c, ...descendants(c)]);
+    const { descendants } = tree;
     const table = tree.find((n) => n.role?.value === 'table' && n.name?.value === 'Month grid');
     assert.ok(table, 'a table named "Month grid"');
     const rows = descendants(table).filter((n) => n.role?.value === 'row');
