@@ -52,7 +52,7 @@ const TOTAL_WIDTH = 56;
 const GRID_WIDTH = ENROLL_WIDTH + NAME_WIDTH + DAY_HEADS.length * NARROW_WIDTH + TOTALS.length * TOTAL_WIDTH;
 
 /** A cell's name: its column's head, then its value, or "empty". */
-export function cellName(head: string, value: string | number): string {
+export function cellName(head: string, value: string): string {
   return `${head}: ${value === '' ? 'empty' : value}`;
 }
 

@@ -69,13 +69,13 @@ describe('the grid', () => {
   });
 
   it('reads as a table: heads, each line headed by its student, each cell named by its head and value', () => {
-    const sent = line('E1', ['A', '', 'S'], { W: 3, P: '', per: '66.67' });
+    const sent = line('E1', ['A', '', 'S'], { W: '3', P: '', per: '66.67' });
     render(<MonthGrid grid={[sent, line('E2', ['P'])]} names={[{ stuName: 'Asha' }]} />);
     const table = screen.getByLabelText('Month grid');
     expect([table.props.role, table.props['aria-rowcount']]).toEqual(['table', 3]);
-    const rows = table.findAll((n) => typeof n.type === 'string' && n.props.role === 'row');
-    expect(rows.map((r) => r.props['aria-rowindex'])).toEqual([1, 2, 3]);
-    const named = (row: (typeof rows)[number]) =>
+    const rows = table.findAll((n: typeof table) => typeof n.type === 'string' && n.props.role === 'row');
+    expect(rows.map((r: typeof table) => r.props['aria-rowindex'])).toEqual([1, 2, 3]);
+    const named = (row: typeof table) =>
       within(row).UNSAFE_queryAllByType(Text).map((t) => [t.props.role, t.props['aria-label'] ?? t.props.children]);
     expect(named(rows[0]!).every(([role]) => role === 'columnheader')).toBe(true);
     const first = named(rows[1]!);
