@@ -84,9 +84,22 @@ function createCallerRules({ host, facultyPort, ownerPort, publicOrigin }) {
     }),
     owner: once(() => new Set(hostsOf(names, ownerPort()))),
   };
+  /**
+   * The refusal for a request to one listener with these headers, or null
+   * when it may be answered. Also for the requests no route sees (upgrades).
+   * @param {'faculty' | 'owner'} listener
+   * @param {import('node:http').IncomingHttpHeaders} headers
+   */
+  const refusalOf = (listener, headers) => {
+    if (!hosts[listener]().has((headers.host ?? '').toLowerCase())) return refusal(403, 'Forbidden: not an address of this server');
+    const { origin } = headers;
+    if (origin !== undefined && !origins().has(origin)) return refusal(403, 'Forbidden: not the app’s origin');
+    return null;
+  };
   return {
     /** @param {string | undefined} origin */
     isAppOrigin: (origin) => typeof origin === 'string' && origins().has(origin),
+    refusalOf,
     /**
      * An onRequest hook for one listener.
      * @param {'faculty' | 'owner'} listener
@@ -94,11 +107,8 @@ function createCallerRules({ host, facultyPort, ownerPort, publicOrigin }) {
     hook(listener) {
       /** @param {import('fastify').FastifyRequest} req */
       return async (req) => {
-        if (!hosts[listener]().has((req.headers.host ?? '').toLowerCase())) {
-          throw refusal(403, 'Forbidden: not an address of this server');
-        }
-        const { origin } = req.headers;
-        if (origin !== undefined && !origins().has(origin)) throw refusal(403, 'Forbidden: not the app’s origin');
+        const refused = refusalOf(listener, req.headers);
+        if (refused) throw refused;
       };
     },
   };

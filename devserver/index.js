@@ -18,6 +18,7 @@ const { createFaults } = require('./faults');
 const { resolveWebFile, typeOf } = require('./web');
 const { createContext } = require('./context');
 const { createCallerRules, refuseCutFields } = require('./guard');
+const { holdBundlerSockets } = require('./bundlerSockets');
 const signIn = require('./routes/signIn');
 const academic = require('./routes/academic');
 const material = require('./routes/material');
@@ -239,6 +240,7 @@ async function startDevServer(options = {}) {
   });
 
   const root = webRoot ? path.resolve(webRoot) : undefined;
+  if (root) holdBundlerSockets(faculty, { refusalOf: (headers) => callers.refusalOf('faculty', headers) });
   faculty.setNotFoundHandler((req, reply) => {
     const urlPath = req.url.split('?')[0] ?? '/';
     const isApi = API_PREFIXES.some((p) => urlPath.startsWith(p)) || urlPath.startsWith('/files/');
