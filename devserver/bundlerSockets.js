@@ -32,8 +32,8 @@
 // (Host and Origin, see guard.js) or that does not come from this machine.
 
 const crypto = require('node:crypto');
-const { STATUS_CODES } = require('node:http');
 const { isIP } = require('node:net');
+const { refuseOnSocket: refuse } = require('./guard');
 
 const PATHS = new Set(['/hot', '/message']);
 const HANDSHAKE_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
@@ -136,25 +136,6 @@ function frameReader(onControl) {
       onControl(opcode, payload);
     }
   };
-}
-
-/**
- * Answers an upgrade with an HTTP refusal in plain text and ends the connection.
- * @param {import('node:stream').Duplex} socket
- * @param {number} status
- * @param {string} text
- * @param {Record<string, string>} [headers]
- */
-function refuse(socket, status, text, headers = {}) {
-  const lines = [
-    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
-    'Content-Type: text/plain; charset=utf-8',
-    'X-Content-Type-Options: nosniff',
-    `Content-Length: ${Buffer.byteLength(text)}`,
-    'Connection: close',
-    ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`),
-  ];
-  socket.end(`${lines.join('\r\n')}\r\n\r\n${text}`, () => socket.destroy());
 }
 
 /**

@@ -219,9 +219,10 @@ describe('a development server without a web build', () => {
   it('takes no upgrade: /hot is an unknown address like any other', async () => {
     const t = await startTestServer();
     try {
-      const { status, conn } = await upgrade(t.server.url, '/hot');
+      const { status, headers, conn } = await upgrade(t.server.url, '/hot');
       conn.socket.destroy();
       expect(status).toBe(404);
+      expect(headers['content-type']).toMatch(/^text\/plain/);
     } finally {
       await t.server.close();
     }

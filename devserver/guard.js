@@ -20,6 +20,7 @@
 //   which is served inline as a safe type. A text field longer than the limit
 //   is refused, never cut short and stored.
 
+const { STATUS_CODES } = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -34,6 +35,27 @@ function refusal(status, message, headers = {}) {
   err.statusCode = status;
   err.headers = headers;
   return err;
+}
+
+/**
+ * Answers with a refusal in plain text straight onto the connection, for what
+ * never reaches a route (an upgrade, a request the parser gave up on), and
+ * ends it.
+ * @param {import('node:stream').Duplex} socket
+ * @param {number} status
+ * @param {string} text never holds a secret
+ * @param {Record<string, string>} [headers]
+ */
+function refuseOnSocket(socket, status, text, headers = {}) {
+  const lines = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
+    'Content-Type: text/plain; charset=utf-8',
+    'X-Content-Type-Options: nosniff',
+    `Content-Length: ${Buffer.byteLength(text)}`,
+    'Connection: close',
+    ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`),
+  ];
+  socket.end(`${lines.join('\r\n')}\r\n\r\n${text}`, () => socket.destroy());
 }
 
 /**
@@ -163,4 +185,4 @@ function refuseCutFields(app, maxFieldBytes) {
   });
 }
 
-module.exports = { refusal, createCallerRules, refuseCutFields };
+module.exports = { refusal, refuseOnSocket, createCallerRules, refuseCutFields };
