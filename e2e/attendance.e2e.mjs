@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, choose, openBrowser, openCollegeTile, selectorBox, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, openCollegeTile, resizeTo, selectorBox, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -149,6 +149,65 @@ test('on a hostel, a teacher marks a day, then sees it in the day report and cou
 
     const afterMarking = await presentDays();
     assert.deepEqual(afterMarking, { ananya: before.ananya + 1, chitra: before.chitra });
+  } finally {
+    await b.close();
+  }
+});
+
+/**
+ * How the rows of a roll or report lie in their card: each row's name drawn
+ * whole, its last column (the tick box, or the report's last text) inside the
+ * card, and that column at the same place in every row.
+ */
+const rowsLayout = (page, lastSelector) =>
+  page.evaluate((selector) => {
+    const last = [...document.querySelectorAll(selector)];
+    const card = (el) => el.closest('[data-testid="roll-row"]') ?? el.parentElement.parentElement;
+    return {
+      outside: last.filter((el) => el.getBoundingClientRect().right > card(el).getBoundingClientRect().right + 0.5).length,
+      places: [...new Set(last.map((el) => Math.round(el.getBoundingClientRect().left)))].length,
+      cut: [...document.querySelectorAll('div')]
+        .filter((el) => el.childElementCount === 0 && /Venkata|GH-ROOM/.test(el.textContent))
+        .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.getBoundingClientRect().right > card(el).getBoundingClientRect().right + 0.5)
+        .map((el) => el.textContent),
+    };
+  }, lastSelector);
+
+test('long names and room numbers wrap inside the hostel roll and the day report, at 412 and at 320 px', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  // The demo residents' names are short: the server's own answers, two of them renamed.
+  const LONG = ['Venkatasubramaniyanarasimhamurthyvaraprasadaraokrishnamachari', 'Venkataraghavan Subramaniam Iyengar Ramaswamy'];
+  const rename = (nameKey) => async (route) => {
+    const answer = await route.fetch();
+    const rows = await answer.json();
+    rows.slice(0, 2).forEach((row, i) => Object.assign(row, { [nameKey]: LONG[i], rom_num: 'GH-ROOM-1204-NORTH-WING' }));
+    await route.fulfill({ response: answer, json: rows });
+  };
+  try {
+    await page.route(/\/Hostal\/Get_HostelAtt_Detail\?/, rename('stu_Name'));
+    await page.route(/\/Hostal\/Get_HostelAtt_Report\?/, rename('stu_Name'));
+    await signIn(page, stack);
+    await page.getByRole('button', { name: 'Orvella Girls Hostel' }).click();
+    await page.getByText('Academics').waitFor();
+    await openTile(page, 'ATTENDANCE', 'Student Attendance Panel');
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    await page.getByText('Total Students : 6').waitFor();
+    for (const width of [412, 320]) {
+      await resizeTo(page, width, 900);
+      const layout = await rowsLayout(page, '[data-testid="roll-row"] [role="checkbox"]');
+      assert.deepEqual(layout, { outside: 0, places: 1, cut: [] }, `the hostel roll at ${width} px`);
+    }
+    await resizeTo(page, 412, 900);
+    await goBack(page);
+    await openTile(page, 'ATTENDANCE REPORT', 'Hostel Attendance Report');
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    await page.getByText('Total Students : 6').waitFor();
+    for (const width of [412, 320]) {
+      await resizeTo(page, width, 900);
+      const { cut } = await rowsLayout(page, 'none');
+      assert.deepEqual(cut, [], `the day report at ${width} px`);
+    }
   } finally {
     await b.close();
   }

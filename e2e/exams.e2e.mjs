@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, choose, openBrowser, SERVER_ERROR_LINE, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, resizeTo, SERVER_ERROR_LINE, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -69,7 +69,7 @@ function assertFits({ cells, ...layout }, what) {
   assert.deepEqual(layout, { cut: [], wider: 0, scrolled: 0 }, what);
 }
 
-test('both tables fit a 412 px wide phone with every column, heading and input in view; a narrower one scrolls the marks sideways and back', async () => {
+test('both tables fit a 412 and a 360 px wide phone with every column, heading and input in view; a narrower one scrolls the marks sideways and back', async () => {
   const b = await openBrowser();
   const { page } = b;
   try {
@@ -85,8 +85,10 @@ test('both tables fit a 412 px wide phone with every column, heading and input i
     assertFits(await tableLayout(page), 'the marks');
     assertFits(await layoutAfterTap(page, marks), 'the marks, an input tapped');
     assert.deepEqual(await cutTexts(page), [], 'the marks: names and headings whole');
+    await resizeTo(page, 360, 900);
+    assertFits(await layoutAfterTap(page, marks), 'the marks at 360 px, an input tapped');
 
-    await page.setViewportSize({ width: 360, height: 900 });
+    await resizeTo(page, 320, 900);
     const narrow = await layoutAfterTap(page, marks);
     assert.ok(narrow.wider > 0 && narrow.scrolled > 0, `the marks scroll sideways on a narrow phone: ${JSON.stringify(narrow)}`);
     await page.locator('[data-testid="examTablePanel"]').hover();

@@ -43,6 +43,15 @@ test('a teacher opens a notice board file, then the time table and a day of it',
     assert.equal(b.requests.filter((url) => url.endsWith('/library-timings.txt')).length, downloads);
 
     await page.getByRole('button', { name: 'Go back' }).last().click();
+    // The server's own time table, one subject renamed to a word longer than its column.
+    const LONG = 'Electroencephalographicallyinstrumentedbiomechanics';
+    await page.route(/\/admin\/timetable(\?|$)/, async (route) => {
+      const answer = await route.fetch();
+      const table = await answer.json();
+      const period = table.Data2.find((p) => p.from_time === '14:00');
+      if (period) period.subName = LONG;
+      await route.fulfill({ response: answer, json: table });
+    });
     await page.getByRole('button', { name: 'Time Table', exact: true }).click();
     await page.getByRole('heading', { name: 'Time Table' }).waitFor();
     const monday = page.getByRole('button', { name: 'Monday', exact: true });
@@ -69,6 +78,12 @@ test('a teacher opens a notice board file, then the time table and a day of it',
     });
     assert.ok(period.oneLine, 'the time on one line');
     assert.ok(period.gaps.every((gap) => gap >= 4), `gaps between the columns: ${period.gaps}`);
+    const past = await page.getByText(LONG).evaluate((subject) => {
+      const card = subject.closest('[aria-expanded="true"]')?.parentElement ?? document.body;
+      const edge = card.getBoundingClientRect().right;
+      return [...subject.parentElement.children].filter((cell) => cell.getBoundingClientRect().right > edge + 0.5 || cell.scrollWidth > cell.clientWidth + 1).length;
+    });
+    assert.equal(past, 0, 'a long subject breaks inside its column');
   } finally {
     await b.close();
   }

@@ -9,7 +9,7 @@ import type { SignInAnswer } from '@/api/answers';
 import { rememberSecret } from '@/api/debugLog';
 import { defaultCollegeId } from '@/config/settings';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secureStorage';
-import { setCollege, setCollegeList, setHostleList, setTecherLogo } from './authSlice';
+import { setCollege, setCollegeDetails, setCollegeList, setHostleList, setTecherLogo } from './authSlice';
 import type { FacultyRecord } from './records';
 import type { AppDispatch } from './store';
 
@@ -87,6 +87,17 @@ export function applySignIn(
   dispatch(setHostleList(answer));
   if (keep === 'all') logo();
   return first;
+}
+
+/**
+ * Forgets the detail list of an institution chosen under an earlier sign-in.
+ * It would otherwise stay until the new teacher's dashboard loads its own,
+ * and where that load fails, the profile screens showed the earlier
+ * teacher's name and designation to the new one. Only a code verification
+ * can follow an earlier sign-in in the same run; the splash starts empty.
+ */
+export function forgetEarlierDetails(dispatch: AppDispatch): void {
+  dispatch(setCollegeDetails({ data: [] }));
 }
 
 /** Whether the answer names a teacher, which is what makes it a sign-in. */

@@ -12,7 +12,7 @@ import { datePickerState, queueDates, resetDatePicker } from '@/platform/fakes/d
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { rawPairs, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { apiBases } from '@/config/settings';
-import { settle, until } from '@/test/renderApp';
+import { openRoute, settle, until } from '@/test/renderApp';
 import { yearMonthDay } from './DayField';
 import { boxes, busy, hasButton, press, saysItFailed, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
 
@@ -39,13 +39,19 @@ const DAY = [
 
 let server: RecordingServer;
 let answers: Record<string, Reply>;
+/** When each request reached the server, in order. */
+let arrivals: Array<{ path: string; at: number }>;
 beforeAll(async () => {
-  server = await startRecordingServer((req) => answers[req.path] ?? { json: [] });
+  server = await startRecordingServer((req) => {
+    arrivals.push({ path: req.path, at: Date.now() });
+    return answers[req.path] ?? { json: [] };
+  });
 });
 afterAll(() => server.close());
 beforeEach(() => {
   apiBases.facultyApiBase = server.url;
   server.requests.length = 0;
+  arrivals = [];
   answers = { [LIST]: { json: DAY }, [SAVE]: { json: 'save' } };
   resetToasts();
   resetDatePicker();
@@ -193,4 +199,42 @@ it.each<[string, Reply]>([
   await until(() => toasts.length === 1);
   expect(sent(SAVE).map(query)).toEqual([0, 1].map(() => [['absent', 'GH12|'], ['prsnt', 'GH1|GH2|']]));
   expect(toasts).toEqual(['Attendance Mark Successful.']);
+});
+
+describe('the day a save is booked to', () => {
+  // The server books a save to the day of the last "View" it has handled: the two must reach it in the order pressed.
+  const arrivalsOf = (path: string) => arrivals.filter((a) => a.path === path).map((a) => a.at);
+
+  it('a "View" of another day pressed while a save is out reaches the server once the save is answered', async () => {
+    await showScreen('HostleAttendance');
+    await view();
+    answers[SAVE] = { delayMs: 500, then: { json: 'save' } };
+    press('Submit');
+    await until(() => sent(SAVE).length === 1);
+    await pickDay(new Date(2025, 0, 9));
+    press('View');
+    await until(() => sent(LIST).length === 2 && !busy(), 5000);
+    const [saved] = arrivalsOf(SAVE);
+    const [, viewed] = arrivalsOf(LIST);
+    expect(viewed! - saved!).toBeGreaterThanOrEqual(450);
+    expect(toasts).toEqual(['Attendance Mark Successful.']);
+  });
+
+  it('a "View" on the screen opened again waits for a slow one of the earlier visit', async () => {
+    answers[LIST] = { delayMs: 600, then: { json: DAY } };
+    await showScreen('HostleAttendance');
+    press('View');
+    await until(() => sent(LIST).length === 1);
+    press('Go back');
+    await settle();
+    openRoute('HostleAttendance');
+    await settle();
+    answers[LIST] = { json: [resident('Farah', 'GH6', 'A')] };
+    press('View');
+    await until(() => sent(LIST).length === 2 && !busy(), 5000);
+    await settle();
+    const [first, second] = arrivalsOf(LIST);
+    expect(second! - first!).toBeGreaterThanOrEqual(550);
+    expect(boxes()).toEqual([['Farah', false]]);
+  });
 });

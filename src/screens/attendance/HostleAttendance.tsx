@@ -8,7 +8,8 @@
  * The heading names the day the list was loaded for, and keeps naming it after
  * the day field changes, until the next "View": a teacher never marks one day
  * believing it is another. The save carries only the two lists; the server
- * books them.
+ * books them to the day of the last "View" it handled, so the two go out one
+ * after another in the order pressed (hostelAttendance.ts).
  */
 import { useCallback, useMemo } from 'react';
 

@@ -145,9 +145,8 @@ function RollRowImpl<Row extends MarkedRow, For>({ kind, row, index, roll, onTog
   return (
     <View style={styles.listMiddle} testID="roll-row">
       <View style={table.tableRow}>
-        <Text style={[table.cell, table.wide]} numberOfLines={2}>
-          {name}
-        </Text>
+        {/* Whole, however long: a name cut short may be two students. */}
+        <Text style={[table.cell, table.wide]}>{name}</Text>
         {kind.cells(row).map((cell, i) => (
           <View key={i} style={styles.middle}>
             <Cell cell={cell} name={name} />
@@ -235,9 +234,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     marginBottom: 8,
   },
-  middle: { width: 62, alignItems: 'center', textAlign: 'center' },
-  boxColumn: { width: 62, alignItems: 'center', textAlign: 'center' },
-  centred: { textAlign: 'center' },
+  // Narrow enough to leave the name room beside the hostel's four fixed
+  // columns on a 320 point phone; the heads wrap onto two lines.
+  middle: { width: 48, alignItems: 'center', textAlign: 'center' },
+  boxColumn: { width: 50, alignItems: 'center', textAlign: 'center' },
+  // Fills its column, so a long room number wraps inside it.
+  centred: { textAlign: 'center', alignSelf: 'stretch' },
   campus: { width: 28, height: 26, alignItems: 'center', justifyContent: 'center' },
   campusTick: { position: 'absolute', right: 0, bottom: 0 },
 });

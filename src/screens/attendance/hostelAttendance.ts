@@ -9,6 +9,7 @@ import * as z from '@/api/schema';
 import { textValue } from '@/api/answers';
 import { fetchSelectList, type ListResult } from '@/api/lookups';
 import { postQuery, type ApiResult } from '@/api/transport';
+import { createLane } from '@/shell/lane';
 import { decodeRows, figureValue, idValue, markValue } from './answerRows';
 import type { AttendanceLists } from './idLists';
 import { logAttendanceLists } from './marking';
@@ -40,18 +41,31 @@ export type HostelAttendanceEntry = z.infer<typeof residentSchema>;
 /** A residents answer; "No" gives none. */
 export const decodeResidents = (result: ApiResult<unknown>) => decodeRows(result, residentSchema, 'No');
 
+/**
+ * The save carries no day: the server books it to the day of the last "View"
+ * it has handled for this sign-in. So "View" and the save go out one after
+ * another, app-wide, in the order they were pressed, each once the one before
+ * has been answered. Sent side by side, a "View" of another day pressed while
+ * a save was out, or a slow "View" of an earlier visit to the screen, could
+ * reach the server in the other order and book the marks to a day the screen
+ * does not show, under "Attendance Mark Successful.".
+ */
+const bookingOrder = createLane();
+
 /** A day's residents (`dte` year-month-day) with their stored marks; "No" gives none. */
 export async function getResidents(dte: string): Promise<ApiResult<HostelAttendanceEntry[]>> {
-  return decodeResidents(await postQuery('faculty', '/Hostal/Get_HostelAtt_Detail', [['dte', dte]]));
+  return decodeResidents(await bookingOrder.run(() => postQuery('faculty', '/Hostal/Get_HostelAtt_Detail', [['dte', dte]])));
 }
 
 /** Saves the marks: the two lists only; the server books the day. The answer is "save". */
 export function saveResidents(lists: AttendanceLists): Promise<ApiResult<unknown>> {
   logAttendanceLists(lists);
-  return postQuery('faculty', '/Hostal/Set_HostelWiseAtt', [
-    ['absent', lists.absent],
-    ['prsnt', lists.present],
-  ]);
+  return bookingOrder.run(() =>
+    postQuery('faculty', '/Hostal/Set_HostelWiseAtt', [
+      ['absent', lists.absent],
+      ['prsnt', lists.present],
+    ]),
+  );
 }
 
 export function getHostelSessions(): Promise<ListResult> {

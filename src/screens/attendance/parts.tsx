@@ -28,7 +28,9 @@ export const attendanceStyles = StyleSheet.create({
   head: { color: colors.black, fontWeight: 'bold', fontSize: 13 },
   cell: { color: colors.black, fontSize: 14 },
   tableRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
-  wide: { flex: 1, paddingRight: 6 },
+  // Shrinks below its text (which then wraps, long words broken) instead of
+  // pushing the fixed columns, the tick box among them, out of the card.
+  wide: { flex: 1, minWidth: 0, paddingRight: 6 },
   narrow: { width: 84, textAlign: 'center' },
 });
 

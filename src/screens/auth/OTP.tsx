@@ -13,7 +13,7 @@ import { CardRapper } from '@/components/CardRapper';
 import { MainRapper } from '@/components/MainRapper';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { applySignIn, namesTeacher, writeStoredSignIn } from '@/store/signIn';
+import { applySignIn, forgetEarlierDetails, namesTeacher, writeStoredSignIn } from '@/store/signIn';
 import { authStyles as styles } from './authStyles';
 import { CodeField, RejectPopup } from './fields';
 
@@ -53,6 +53,7 @@ export function OTP() {
     const parsed = signInAnswerSchema.safeParse(result.value);
     if (!parsed.success || !namesTeacher(parsed.data)) return;
     const first = applySignIn(dispatch, parsed.data, 'all');
+    forgetEarlierDetails(dispatch);
     try {
       await writeStoredSignIn(first.token_);
     } catch {

@@ -11,7 +11,7 @@ import { resetBiometrics } from '@/platform/fakes/biometrics';
 import { peekSecure, resetSecureStore } from '@/platform/fakes/secureStorage';
 import { rawPairs, startRecordingServer, type RecordingServer } from '@/test/recordingServer';
 import { renderApp, renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
-import { createStore, setOtp } from '@/store';
+import { createStore, setCollegeDetails, setOtp } from '@/store';
 
 jest.setTimeout(20_000);
 
@@ -121,5 +121,19 @@ describe('a code verification answer with two teachers', () => {
     expect(auth.college.map((t) => t.teacherName)).toEqual(['Asha Verma', 'Ravi Kumar']);
     expect(auth.techerLogo).toBe(teacher.schpic);
     expect(peekSecure('token')).toBe(teacher.token_);
+  });
+});
+
+describe('a code verification after an earlier teacher has signed out', () => {
+  it('forgets the earlier institution details, so a failed detail load cannot show the earlier teacher on the profile', async () => {
+    answer = { Data: [teacher], Data2: colleges, Data4: hostels };
+    const store = createStore();
+    store.dispatch(setCollegeDetails({ data: [{ Key: 'faculty_name', Value: 'Rahul Mehta' }] }));
+    store.dispatch(setOtp({ mobile: '9876543210' }));
+    await renderAtSignUp(store, 'OTP');
+    fireEvent.changeText(screen.getByLabelText('Enter OTP'), '4321');
+    fireEvent.press(screen.getByRole('button', { name: /^proceed$/i }));
+    await until(() => routeInFront()[0] === 'Home');
+    expect(store.getState().auth.userDetails).toEqual([]);
   });
 });

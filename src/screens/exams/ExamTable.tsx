@@ -15,7 +15,7 @@
  * off. Either way the row list sits in a scroller of the other direction,
  * which is how a vertical list may live inside the screen's vertical scroll.
  *
- * Widths: the marks table's fixed columns fit a 412 px wide phone's panel
+ * Widths: the marks table's fixed columns fit a 360 px wide phone's panel
  * (examTables.ts), and on a narrower one the panel scrolls, and scrolls back.
  * The roll-number table is held to the panel's measured width: a row can
  * never grow wider than a panel that does not scroll, where a focused input

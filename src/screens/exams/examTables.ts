@@ -132,13 +132,14 @@ export const marksTable: ExamTableKind = {
   thirdPlaceholder: 'Select Section',
   withExam: true,
   required: ['class', 'section', 'subject', 'exam'],
-  // 372 px in all: within the panel of a 412 px wide phone (the screen's
-  // margins and the panel's border take 34).
+  // 326 px in all: within the panel of a 360 px wide phone, the most common
+  // width (the screen's margins and the panel's border take 34). Names wrap
+  // in their column; a narrower phone scrolls the table sideways.
   columns: [
-    { title: 'Roll No.', width: 88 },
-    { title: 'Student Name', width: 150 },
-    { title: 'MM', width: 50, centred: true },
-    { title: 'Marks', width: 84, centred: true },
+    { title: 'Roll No.', width: 80 },
+    { title: 'Student Name', width: 120 },
+    { title: 'MM', width: 46, centred: true },
+    { title: 'Marks', width: 80, centred: true },
   ],
   rowCard: 'UploadMarksCard',
   inputName: 'Marks',

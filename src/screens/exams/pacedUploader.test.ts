@@ -6,7 +6,8 @@
 import { postQuery } from '@/api/transport';
 import { apiBases } from '@/config/settings';
 import { rawPairs, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
-import { createLane, createPacedUploader, PAUSE_MS, type Clock, type PassOutcome, type PassProgress } from './pacedUploader';
+import { createLane } from '@/shell/lane';
+import { createPacedUploader, PAUSE_MS, type Clock, type PassOutcome, type PassProgress } from './pacedUploader';
 import { createSheetValues } from './sheetValues';
 
 /** A clock whose pauses end only when `advance` passes their end. */

@@ -40,6 +40,7 @@
  */
 import { failureOf, type RequestFailure } from '@/api/requestFailure';
 import type { ApiResult } from '@/api/transport';
+import { createLane, type Lane } from '@/shell/lane';
 
 export const PAUSE_MS = 100;
 
@@ -100,38 +101,6 @@ export interface PacedUploader {
   /** Whether a pass is running (or waiting for its lane). */
   readonly running: boolean;
   run(pass: Pass): Promise<PassOutcome>;
-}
-
-/** Runs work one after another. */
-export interface Lane {
-  /** Runs `work` once all work given before has ended; `onWait` hears first when it has to wait. */
-  run<T>(work: () => Promise<T>, onWait?: () => void): Promise<T>;
-  /** Whether work is running or waiting. */
-  readonly busy: boolean;
-  /** Resolves once the work given so far has ended. */
-  idle(): Promise<void>;
-}
-
-export function createLane(): Lane {
-  let tail: Promise<void> = Promise.resolve();
-  let queued = 0;
-  const ended = () => {
-    queued -= 1;
-  };
-  return {
-    run(work, onWait) {
-      const wait = queued > 0;
-      if (wait) onWait?.();
-      queued += 1;
-      const result = wait ? tail.then(work) : work();
-      tail = result.then(ended, ended);
-      return result;
-    },
-    get busy() {
-      return queued > 0;
-    },
-    idle: () => tail,
-  };
 }
 
 export function createPacedUploader(clock: Clock = realClock, pauseMs: number = PAUSE_MS, lane: Lane = createLane()): PacedUploader {

@@ -28,7 +28,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { SIGNED_OUT, type RequestFailure } from '@/api/requestFailure';
 import { useAlive } from '@/shell/useAlive';
 import { currentSignIn, stillSignedIn } from '@/store/signInSpan';
-import { createLane, createPacedUploader, type Lane, type Pass, type PassOutcome } from './pacedUploader';
+import { createLane, type Lane } from '@/shell/lane';
+import { createPacedUploader, type Pass, type PassOutcome } from './pacedUploader';
 
 export type UploadState =
   | { phase: 'idle' }

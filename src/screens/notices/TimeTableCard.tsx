@@ -43,6 +43,7 @@ const styles = StyleSheet.create({
   caption: { fontWeight: 'bold' },
   // Wide enough for "14:00 - 14:50" on one line, the same in every row so the columns line up.
   time: { width: 100, flexShrink: 0, color: colors.black, textAlign: 'left' },
-  subject: { flex: 1, color: colors.black, textAlign: 'center' },
-  class: { flex: 1, color: colors.black, textAlign: 'right' },
+  // Narrower than a long word if need be, which then breaks, instead of running past the card.
+  subject: { flex: 1, minWidth: 0, color: colors.black, textAlign: 'center' },
+  class: { flex: 1, minWidth: 0, color: colors.black, textAlign: 'right' },
 });
