@@ -7,7 +7,7 @@ const path = require('node:path');
 const http = require('node:http');
 const net = require('node:net');
 const Database = require('better-sqlite3');
-const { startTestServer, Client, ASHA, RAHUL, NEHA } = require('./testing');
+const { startTestServer, Client, isJson, ASHA, RAHUL, NEHA } = require('./testing');
 
 /**
  * A raw request, so Host and Origin are exactly what the row says (fetch sets
@@ -37,15 +37,6 @@ function send(base, target, { method = 'POST', headers = {}, body } = {}) {
   });
 }
 
-/** @param {string} text */
-const isJson = (text) => {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 const sleep = (/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms));
 const OTHER_PORT = 'http://127.0.0.1:5173';

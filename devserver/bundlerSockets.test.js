@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
-const { startTestServer } = require('./testing');
+const { startTestServer, isJson } = require('./testing');
 
 // The sample handshake of RFC 6455, section 1.3.
 const SAMPLE_KEY = 'dGhlIHNhbXBsZSBub25jZQ==';
@@ -110,15 +110,6 @@ function bigLength(n) {
 /** @param {number} code */
 const closePayload = (code) => Buffer.from([code >> 8, code & 0xff]);
 const sleep = (/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms));
-/** @param {string} text */
-const isJson = (text) => {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 describe('the live-reload sockets of a development web build', () => {
   /** @type {Awaited<ReturnType<typeof startTestServer>>} */
