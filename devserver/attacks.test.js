@@ -5,8 +5,9 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const http = require('node:http');
+const net = require('node:net');
 const Database = require('better-sqlite3');
-const { startTestServer, Client, ASHA, RAHUL, NEHA } = require('./testing');
+const { startTestServer, Client, isJson, ASHA, RAHUL, NEHA } = require('./testing');
 
 /**
  * A raw request, so Host and Origin are exactly what the row says (fetch sets
@@ -36,15 +37,6 @@ function send(base, target, { method = 'POST', headers = {}, body } = {}) {
   });
 }
 
-/** @param {string} text */
-const isJson = (text) => {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 const sleep = (/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms));
 const OTHER_PORT = 'http://127.0.0.1:5173';
@@ -264,5 +256,49 @@ describe('how long a sign-in lasts', () => {
     expect((await c.post('/Login/Get_School_Data', [['id', '11']])).json).toBe('No');
     // A new code still signs in.
     expect((await t.client().signIn(ASHA)).Data[0].teacherName).toBe('Asha Verma');
+  });
+});
+
+describe('refusals of every kind', () => {
+  /** @type {Awaited<ReturnType<typeof startTestServer>>} */
+  let t;
+  beforeAll(async () => {
+    t = await startTestServer({ control: true });
+  });
+  afterAll(() => t.server.close());
+
+  /** @type {[string, 'faculty' | 'owner', string, string, { headers?: Record<string, string>, body?: string }, number][]} */
+  const refusals = [
+    ['a profile asked for without a sign-in', 'faculty', 'POST', '/admin/Get_StudentDetail', {}, 401],
+    ['an unknown endpoint', 'faculty', 'POST', '/admin/NoSuchThing', {}, 404],
+    ['an endpoint of the faculty API asked of the re-send server', 'owner', 'POST', '/Login/check_Faculty', {}, 404],
+    ['a stored file that is not there', 'faculty', 'GET', '/files/nothing/here.pdf', {}, 404],
+    ['an address that cannot be decoded', 'faculty', 'POST', '/admin/%zz', {}, 400],
+    ['the same on the re-send server', 'owner', 'POST', '/Login/%zz', {}, 400],
+    ['a body that is not JSON', 'faculty', 'POST', '/admin/GetSession', { body: '{x' }, 400],
+    ['headers past the limit', 'faculty', 'POST', '/admin/GetSession', { headers: { 'X-Padding': 'a'.repeat(300 * 1024) } }, 431],
+    ['a fault rule without a mode', 'faculty', 'POST', '/__dev/fault', { body: '{"path":"/admin/GetSession"}' }, 400],
+  ];
+
+  it.each(refusals)('answers %s in plain text (%s %s %s)', async (_name, listener, method, target, opts, status) => {
+    const res = await send(listener === 'faculty' ? t.server.url : t.server.ownerUrl, target, { method, ...opts });
+    expect(res.status).toBe(status);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+    expect(isJson(res.text)).toBe(false);
+  });
+
+  it('answers a request the parser cannot read in plain text', async () => {
+    const answer = await new Promise((resolve, reject) => {
+      const socket = net.connect(Number(new URL(t.server.url).port), '127.0.0.1');
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (d) => (text += d));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+      socket.write('HELLO\r\n\r\n');
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(answer).toMatch(/\r\nContent-Type: text\/plain/i);
+    expect(isJson(String(answer).split('\r\n\r\n')[1] ?? '')).toBe(false);
   });
 });

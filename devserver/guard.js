@@ -20,6 +20,7 @@
 //   which is served inline as a safe type. A text field longer than the limit
 //   is refused, never cut short and stored.
 
+const { STATUS_CODES } = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -34,6 +35,27 @@ function refusal(status, message, headers = {}) {
   err.statusCode = status;
   err.headers = headers;
   return err;
+}
+
+/**
+ * Answers with a refusal in plain text straight onto the connection, for what
+ * never reaches a route (an upgrade, a request the parser gave up on), and
+ * ends it.
+ * @param {import('node:stream').Duplex} socket
+ * @param {number} status
+ * @param {string} text never holds a secret
+ * @param {Record<string, string>} [headers]
+ */
+function refuseOnSocket(socket, status, text, headers = {}) {
+  const lines = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
+    'Content-Type: text/plain; charset=utf-8',
+    'X-Content-Type-Options: nosniff',
+    `Content-Length: ${Buffer.byteLength(text)}`,
+    'Connection: close',
+    ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`),
+  ];
+  socket.end(`${lines.join('\r\n')}\r\n\r\n${text}`, () => socket.destroy());
 }
 
 /**
@@ -84,9 +106,22 @@ function createCallerRules({ host, facultyPort, ownerPort, publicOrigin }) {
     }),
     owner: once(() => new Set(hostsOf(names, ownerPort()))),
   };
+  /**
+   * The refusal for a request to one listener with these headers, or null
+   * when it may be answered. Also for the requests no route sees (upgrades).
+   * @param {'faculty' | 'owner'} listener
+   * @param {import('node:http').IncomingHttpHeaders} headers
+   */
+  const refusalOf = (listener, headers) => {
+    if (!hosts[listener]().has((headers.host ?? '').toLowerCase())) return refusal(403, 'Forbidden: not an address of this server');
+    const { origin } = headers;
+    if (origin !== undefined && !origins().has(origin)) return refusal(403, 'Forbidden: not the app’s origin');
+    return null;
+  };
   return {
     /** @param {string | undefined} origin */
     isAppOrigin: (origin) => typeof origin === 'string' && origins().has(origin),
+    refusalOf,
     /**
      * An onRequest hook for one listener.
      * @param {'faculty' | 'owner'} listener
@@ -94,11 +129,8 @@ function createCallerRules({ host, facultyPort, ownerPort, publicOrigin }) {
     hook(listener) {
       /** @param {import('fastify').FastifyRequest} req */
       return async (req) => {
-        if (!hosts[listener]().has((req.headers.host ?? '').toLowerCase())) {
-          throw refusal(403, 'Forbidden: not an address of this server');
-        }
-        const { origin } = req.headers;
-        if (origin !== undefined && !origins().has(origin)) throw refusal(403, 'Forbidden: not the app’s origin');
+        const refused = refusalOf(listener, req.headers);
+        if (refused) throw refused;
       };
     },
   };
@@ -153,4 +185,4 @@ function refuseCutFields(app, maxFieldBytes) {
   });
 }
 
-module.exports = { refusal, createCallerRules, refuseCutFields };
+module.exports = { refusal, refuseOnSocket, createCallerRules, refuseCutFields };

@@ -17,7 +17,8 @@ const { createHasher } = require('./secrets');
 const { createFaults } = require('./faults');
 const { resolveWebFile, typeOf } = require('./web');
 const { createContext } = require('./context');
-const { createCallerRules, refuseCutFields } = require('./guard');
+const { createCallerRules, refuseCutFields, refusal, refuseOnSocket } = require('./guard');
+const { holdBundlerSockets } = require('./bundlerSockets');
 const signIn = require('./routes/signIn');
 const academic = require('./routes/academic');
 const material = require('./routes/material');
@@ -107,6 +108,12 @@ function parseQuery(qs) {
  * @param {{ faults: ReturnType<typeof createFaults>, log: (line: string) => void, corsFor?: (req: http.IncomingMessage) => Record<string, string> }} opts
  */
 function makeApp({ faults, log, corsFor }) {
+  // Every refusal in plain text, not JSON: the app takes any JSON body as the
+  // answer (see guard.js). The framework's own (an address it cannot decode,
+  // a request the parser gave up on, headers past the limit) would be JSON.
+  /** @param {import('fastify').FastifyReply} reply @param {number} status @param {string} text */
+  const refuse = (reply, status, text) =>
+    reply.code(status).type('text/plain; charset=utf-8').header('X-Content-Type-Options', 'nosniff').send(text);
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
@@ -115,19 +122,24 @@ function makeApp({ faults, log, corsFor }) {
     // makes one of about 20 KB, past Node's default 16 KB header limit.
     serverFactory: (handler) =>
       http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => faults.intercept(req, res, handler, corsFor ? corsFor(req) : {})),
+    frameworkErrors: (err, _req, reply) => {
+      const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 400;
+      refuse(reply, status, status >= 500 ? 'Internal Server Error' : `${http.STATUS_CODES[status]}: not a valid address`);
+    },
+    clientErrorHandler: (/** @type {Error & {code?: string}} */ err, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      if (socket.writable) refuseOnSocket(socket, status, http.STATUS_CODES[status] ?? 'Bad Request');
+      else socket.destroy();
+    },
   });
   acceptEmptyJson(app);
-  // Plain text, not JSON: the app takes any JSON body as the answer (see guard.js).
   app.setErrorHandler((/** @type {Error & {statusCode?: number, headers?: Record<string, string>}} */ err, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     // Only the path: query strings carry tokens and one-time codes.
     if (status >= 500) log(`Error on ${req.url.split('?')[0]}: ${err.message}`);
     if (err.headers) reply.headers(err.headers);
-    reply
-      .code(status)
-      .type('text/plain; charset=utf-8')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(status >= 500 ? 'Internal Server Error' : err.message);
+    refuse(reply, status, status >= 500 ? 'Internal Server Error' : err.message);
   });
   return app;
 }
@@ -219,10 +231,10 @@ async function startDevServer(options = {}) {
   require('./routes/hostel').register(faculty, ctx);
 
   if (control) {
-    faculty.post('/__dev/fault', async (req, reply) => {
+    faculty.post('/__dev/fault', async (req) => {
       const error = faults.configure(req.body);
-      reply.code(error ? 400 : 200);
-      return error ? { error } : { ok: true };
+      if (error) throw refusal(400, error);
+      return { ok: true };
     });
     faculty.post('/__dev/reset', async () => {
       faults.clear();
@@ -233,12 +245,13 @@ async function startDevServer(options = {}) {
   faculty.get('/files/:key/:name', async (req, reply) => {
     const { key, name } = /** @type {{key: string, name: string}} */ (req.params);
     const file = files.get(key);
-    if (!file || file.name !== name || !fs.existsSync(file.path)) return reply.code(404).send({ error: 'Not Found' });
+    if (!file || file.name !== name || !fs.existsSync(file.path)) throw refusal(404, 'Not Found');
     reply.headers(file.headers).header('Content-Length', String(fs.statSync(file.path).size));
     return reply.send(fs.createReadStream(file.path));
   });
 
   const root = webRoot ? path.resolve(webRoot) : undefined;
+  if (root) holdBundlerSockets(faculty, { refusalOf: (headers) => callers.refusalOf('faculty', headers) });
   faculty.setNotFoundHandler((req, reply) => {
     const urlPath = req.url.split('?')[0] ?? '/';
     const isApi = API_PREFIXES.some((p) => urlPath.startsWith(p)) || urlPath.startsWith('/files/');
@@ -250,7 +263,7 @@ async function startDevServer(options = {}) {
         return reply.send(fs.createReadStream(file));
       }
     }
-    return reply.code(404).type('application/json; charset=utf-8').send(JSON.stringify({ error: 'Not Found' }));
+    return reply.send(refusal(404, 'Not Found'));
   });
 
   // Second server: only the code re-send, called from the browser across origins.
@@ -273,9 +286,7 @@ async function startDevServer(options = {}) {
   });
   owner.options('*', async (_req, reply) => reply.code(204).send());
   signIn.registerOwner(owner, ctx);
-  owner.setNotFoundHandler((_req, reply) =>
-    reply.code(404).type('application/json; charset=utf-8').send(JSON.stringify({ error: 'Not Found' })),
-  );
+  owner.setNotFoundHandler((_req, reply) => reply.send(refusal(404, 'Not Found')));
 
   /** @param {string} h */
   const urlHost = (h) => (h === '0.0.0.0' || h === '::' ? '127.0.0.1' : h.includes(':') ? `[${h}]` : h);

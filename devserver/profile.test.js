@@ -61,6 +61,9 @@ describe('faculty profile', () => {
     expect(detail).toMatchObject({ Name: 'neha kapoor', Contact: NEHA, deprtmnt: 'Computer Science', ind_exper: '' });
     const stranger = await t.client().post('/admin/Get_StudentDetail');
     expect(stranger.status).toBe(401);
+    // Not JSON: the app decodes any JSON body as a profile.
+    expect(stranger.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(stranger.json).toBeUndefined();
   });
 
   it('stores the eight profile texts as sent, never the name or number, and only for the signed-in teacher', async () => {
@@ -129,7 +132,8 @@ describe('faculty profile', () => {
     const form = withFile(new FormData(), part === 'file' ? 'file' : 'image', { name: 'me.jpg', type: 'image/jpeg', bytes });
     const res = await c.post('/admin/Update_StudenInfo', [], { raw: form });
     expect(res.status).toBe(status);
-    expect(res.json).toHaveProperty('error');
+    expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(res.json).toBeUndefined();
     expect(filesNow()).toBe(before);
   });
 });

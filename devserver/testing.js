@@ -92,4 +92,14 @@ async function startTestServer(overrides = {}) {
   return { server, lines, client: () => new Client(server.url) };
 }
 
-module.exports = { startTestServer, Client, ASHA, RAHUL, NEHA };
+/** Whether a body is JSON, which the app would take for an answer: a refusal must not be. @param {string} text */
+function isJson(text) {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+module.exports = { startTestServer, Client, isJson, ASHA, RAHUL, NEHA };

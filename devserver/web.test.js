@@ -41,17 +41,19 @@ describe('the web build from the faculty origin', () => {
   });
 
   it.each(['/admin/GetSession', '/Login/check_Faculty', '/Hostal/GetSchool_Detail', '/files/nothing/here.pdf'])(
-    'GET on the API path %s is a JSON 404',
+    'GET on the API path %s is a plain-text 404, never the page',
     async (p) => {
       const res = await get(p);
       expect(res.status).toBe(404);
-      expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+      expect(await res.text()).toBe('Not Found');
     },
   );
 
-  it('answers an unknown POST with a JSON 404, never the page', async () => {
+  it('answers an unknown POST with a plain-text 404, never the page', async () => {
     const res = await fetch(`${t.server.url}/admin/NoSuchThing`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     expect(res.status).toBe(404);
-    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await res.text()).toBe('Not Found');
   });
 });

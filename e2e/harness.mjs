@@ -123,13 +123,8 @@ afterEach(() => {
 export const SERVER_ERROR_LINE = /^console\.error: Failed to load resource: the server responded with a status of 5\d\d\b/;
 
 /**
- * A development build reaches for the bundler's live-reload and message
- * sockets, which a static build has no bundler behind. The browser answers
- * them itself (and sends nothing on), standing in for the absent bundler.
- */
-const BUNDLER_SOCKETS = /^wss?:\/\/[^/]+\/(hot|message)(\?|$)/;
-
-/**
+ * Nothing stands between the page and the development server: the build's
+ * live-reload sockets reach it, and it holds them open as an idle bundler.
  * `popupBlocking`: keep the browser's pop-up blocker on, as a teacher's browser
  * has it (playwright turns it off by default).
  */
@@ -140,7 +135,6 @@ export async function openBrowser({ popupBlocking = false } = {}) {
     ignoreDefaultArgs: popupBlocking ? ['--disable-popup-blocking'] : [],
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
-  await context.routeWebSocket(BUNDLER_SOCKETS, () => {});
   const page = await context.newPage();
   const consoleMessages = [];
   const trouble = [];

@@ -1,9 +1,9 @@
 // `npm start` as a new user meets it: a port already taken is said before
 // anything is built; the production build it serves keeps a clean console
 // (no warnings, no live-reload socket); `npm run start:dev` serves a
-// development build with the debug log; Ctrl-C (SIGINT to the terminal's
-// process group) or SIGTERM to npm stops the server with it. Each run on its
-// own free ports and its own demo data folder.
+// development build with the debug log, which loads once and stays; Ctrl-C
+// (SIGINT to the terminal's process group) or SIGTERM to npm stops the server
+// with it. Each run on its own free ports and its own demo data folder.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -83,6 +83,10 @@ async function tour(url, run) {
     const page = await (await browser.newContext({ viewport: { width: 412, height: 900 } })).newPage();
     const messages = [];
     const sockets = [];
+    let loads = 0;
+    page.on('request', (req) => {
+      if (req.isNavigationRequest() && req.frame() === page.mainFrame()) loads += 1;
+    });
     page.on('console', (m) => messages.push(`${m.type()}: ${m.text()}`));
     page.on('pageerror', (e) => messages.push(`pageerror: ${e.message}`));
     page.on('websocket', (ws) => sockets.push(ws.url()));
@@ -103,7 +107,7 @@ async function tour(url, run) {
     await page.getByRole('button', { name: 'Assignment', exact: true }).click();
     await page.getByRole('heading', { name: 'Student Assignment Panel' }).waitFor();
     await page.waitForTimeout(300);
-    return { messages, sockets };
+    return { messages, sockets, loads };
   } finally {
     await browser.close();
   }
@@ -129,8 +133,12 @@ test('npm run start:dev serves a development build with the debug log, and SIGTE
   const port = await freePortPair();
   const run = npm('start:dev', port);
   const [, url] = await run.waitFor(/Open (http:\/\/127\.0\.0\.1:\d+) in a browser/);
-  const { messages } = await tour(url, run);
+  const { messages, sockets, loads } = await tour(url, run);
   assert.ok(messages.some((m) => m.startsWith('log: API Endpoint:')), 'the debug log is live');
+  // The live-reload sockets reach the server, which holds them open: the page neither reloads nor complains.
+  assert.deepEqual(sockets.map((s) => new URL(s).pathname).sort(), ['/hot', '/message']);
+  assert.equal(loads, 1, 'the page loaded once');
+  assert.deepEqual(messages.filter((m) => m.startsWith('error: ') || m.startsWith('warning: ') || m.startsWith('pageerror: ')), [], 'no warning or error');
 
   run.child.kill('SIGTERM');
   await run.exited;

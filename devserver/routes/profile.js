@@ -2,6 +2,7 @@
 'use strict';
 
 const { post } = require('../context');
+const { refusal } = require('../guard');
 const { readForm, commitUpload } = require('../multipart');
 
 /** Text parts of a profile update → columns. The name and mobile number are sent too, but are who the teacher is, not profile. */
@@ -16,16 +17,6 @@ const COLUMNS = {
   weblink: 'web_link',
 };
 const TEXT_PARTS = ['usrId', 'name', 'mobile', ...Object.keys(COLUMNS)];
-
-/**
- * @param {import('fastify').FastifyReply} reply
- * @param {number} status
- * @param {string} error
- */
-function refuse(reply, status, error) {
-  reply.code(status);
-  return { error };
-}
 
 /**
  * The teacher's profile: read, update its texts with or without a C.V., and
@@ -49,9 +40,9 @@ function register(app, ctx) {
   const setPhoto = db.prepare('UPDATE teachers SET photo_key = ? WHERE id = ?');
   const photoOf = db.prepare('SELECT photo_key FROM teachers WHERE id = ?');
 
-  post(app, '/admin/Get_StudentDetail', (req, reply) => {
+  post(app, '/admin/Get_StudentDetail', (req) => {
     const session = ctx.sessionOf(req);
-    if (!session) return refuse(reply, 401, 'Not signed in');
+    if (!session) throw refusal(401, 'Not signed in');
     const p = /** @type {Record<string, string | null>} */ (read.get(session.teacher_id));
     return {
       Name: p.name,
@@ -106,14 +97,14 @@ function register(app, ctx) {
   post(app, '/admin/Update_StudenInfo_noimg', updateWith(''));
   post(app, '/admin/Update_FacultyInfoWithResume', updateWith('file'));
 
-  post(app, '/admin/Update_StudenInfo', async (req, reply) => {
-    if (!req.isMultipart()) return refuse(reply, 415, 'Expected a multipart body');
+  post(app, '/admin/Update_StudenInfo', async (req) => {
+    if (!req.isMultipart()) throw refusal(415, 'Expected a multipart body');
     const { upload, complete } = await readForm(req, files, { fields: [], fileField: 'image' });
     const session = ctx.sessionOf(req);
     const empty = upload !== null && upload.size === 0;
     if (!session || !upload || !complete || empty) {
       if (upload) files.remove(upload.key);
-      return !session ? refuse(reply, 401, 'Not signed in') : refuse(reply, 400, 'Expected one image part');
+      throw session ? refusal(400, 'Expected one image part') : refusal(401, 'Not signed in');
     }
     const old = /** @type {{photo_key: string | null}} */ (photoOf.get(session.teacher_id)).photo_key;
     const key = commitUpload(files, upload);
