@@ -315,3 +315,32 @@ test('a selector box says whether its list is open, and the list is a group name
     await b.close();
   }
 });
+
+test('the date picker refuses OK on a day it cannot read, says why, and takes a whole one', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  try {
+    await signIn(page, stack);
+    await openCollegeTile(page, 'Assignment', 'Student Assignment Panel');
+    const picker = page.getByRole('dialog', { name: 'Choose date' });
+    await page.getByRole('button', { name: 'Choose deposit date' }).click();
+    await picker.waitFor();
+    const field = picker.locator('input[type=date]');
+    // The 29th of February of a common year, typed as a teacher types it.
+    await field.focus();
+    await page.keyboard.type('02292027');
+    assert.equal(await field.evaluate((el) => el.validity.badInput), true, 'the field cannot read it');
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await picker.getByRole('alert').getByText('Not a whole date: enter the day, the month and the year.').waitFor();
+    assert.equal(await field.getAttribute('aria-invalid'), 'true');
+    assert.equal(await focusedName(page), 'Choose date', 'back on the day field');
+
+    await field.fill('2027-01-05');
+    assert.equal(await picker.getByRole('alert').textContent(), '');
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await page.getByText('2027-1-5').waitFor();
+  } finally {
+    await b.close();
+  }
+});

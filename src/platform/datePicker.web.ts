@@ -5,6 +5,10 @@
  * tap beside it, the browser's Back, or its caller giving it up (the screen it
  * was opened for has gone, and no dialog may stay over the next one). It
  * opens with focus on the day field, showing the day it opens on.
+ *
+ * "OK" on a day the field cannot read (half typed, or the 29th of February of
+ * a common year) keeps the dialog open and says so: taken as no choice, it
+ * put the opening day in without a word, a day the teacher never chose.
  */
 import type { DatePickerService } from './types';
 import { createWebDialog } from './webDialog';
@@ -38,6 +42,16 @@ export const { pickDate } = {
       field.setAttribute('aria-label', 'Choose date');
       Object.assign(field.style, { fontSize: '16px', padding: '6px', width: '100%', boxSizing: 'border-box' });
       dialog.box.appendChild(field);
+      const problem = document.createElement('div');
+      problem.setAttribute('role', 'alert');
+      Object.assign(problem.style, { color: '#D93025', fontSize: '14px', marginTop: '6px' });
+      dialog.box.appendChild(problem);
+      const unreadable = () => field.validity.badInput;
+      field.addEventListener('input', () => {
+        if (unreadable()) return;
+        problem.textContent = '';
+        field.removeAttribute('aria-invalid');
+      });
       const [cancel, ok] = dialog.addButtons('Cancel', 'OK');
 
       const close = (result: Date | null) => {
@@ -46,7 +60,15 @@ export const { pickDate } = {
         resolve(result);
       };
       const giveUp = () => close(null);
-      ok!.addEventListener('click', () => close(fromFieldValue(field.value, opensOn)));
+      ok!.addEventListener('click', () => {
+        if (unreadable()) {
+          problem.textContent = 'Not a whole date: enter the day, the month and the year.';
+          field.setAttribute('aria-invalid', 'true');
+          field.focus();
+          return;
+        }
+        close(fromFieldValue(field.value, opensOn));
+      });
       cancel!.addEventListener('click', giveUp);
       dialog.onDismiss(giveUp);
       signal?.addEventListener('abort', giveUp);
