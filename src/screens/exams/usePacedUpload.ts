@@ -26,9 +26,9 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { SIGNED_OUT, type RequestFailure } from '@/api/requestFailure';
+import { createLane, type Lane } from '@/shell/lane';
 import { useAlive } from '@/shell/useAlive';
 import { currentSignIn, stillSignedIn } from '@/store/signInSpan';
-import { createLane, type Lane } from '@/shell/lane';
 import { createPacedUploader, type Pass, type PassOutcome } from './pacedUploader';
 
 export type UploadState =
