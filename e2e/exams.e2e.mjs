@@ -94,7 +94,7 @@ test('both tables fit a 412 and a 360 px wide phone with every column, heading a
     await page.locator('[data-testid="examTablePanel"]').hover();
     await page.mouse.wheel(-500, 0);
     await page.waitForFunction(() => document.querySelector('[data-testid="examTablePanel"]').scrollLeft === 0);
-    await page.setViewportSize({ width: 412, height: 900 });
+    await resizeTo(page, 412, 900);
 
     await page.getByRole('button', { name: 'Go back' }).last().click();
     await page.getByRole('button', { name: 'Assign Roll No.', exact: true }).click();
@@ -105,7 +105,7 @@ test('both tables fit a 412 and a 360 px wide phone with every column, heading a
     await page.getByRole('button', { name: 'View', exact: true }).click();
     await rolls.nth(3).waitFor();
     for (const width of [412, 360, 320]) {
-      await page.setViewportSize({ width, height: 900 });
+      await resizeTo(page, width, 900);
       const layout = await layoutAfterTap(page, rolls);
       assertFits(layout, `the roll numbers at ${width} px, an input tapped`);
       // The roll-number table shows no enrolment number: a cut name is a row nobody can tell.
