@@ -304,6 +304,8 @@ test('a selector box says whether its list is open, and the list is a group name
     // The pop-up is named too, once it has faded in (react-native-web gives it its role then).
     await page.getByRole('dialog', { name: 'Select Session' }).waitFor();
     assert.deepEqual(await accessibilityViolations(page), [], 'the open list');
+    // The list opens on its chosen option, not on the backdrop behind it.
+    assert.equal(await focusedName(page), 'Select Session');
 
     // Space picks an option, as it does a radio button.
     await group.getByRole('radio', { name: '2025-26', exact: true }).focus();
@@ -311,6 +313,13 @@ test('a selector box says whether its list is open, and the list is a group name
     await group.waitFor({ state: 'hidden' });
     assert.equal(await box.getAttribute('aria-label'), 'Select Session, 2025-26');
     assert.equal(await box.getAttribute('aria-expanded'), 'false');
+
+    // Opened again, the list is on the option now chosen, and says it is the chosen one.
+    await box.focus();
+    await page.keyboard.press('Enter');
+    await group.waitFor();
+    assert.equal(await focusedName(page), '2025-26');
+    assert.deepEqual(await group.getByRole('radio', { checked: true }).allTextContents(), ['2025-26']);
   } finally {
     await b.close();
   }

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { SelectListItem } from '@/api/selectList';
 import { useLatest } from '@/shell/useLatest';
@@ -86,8 +86,15 @@ interface PopupListProps {
 
 function PopupList({ isVisible, options, highlighted, choose, close, label }: PopupListProps) {
   const { width, height } = useWindowDimensions();
+  const focusOnOpen = useFocusOnOpen(isVisible, highlighted);
   const renderItem: ListRenderItem<SelectListItem> = ({ item, index }) => (
-    <PopupRow row={item} index={index} on={index === highlighted} onChoose={choose} />
+    <PopupRow
+      row={item}
+      index={index}
+      on={index === highlighted}
+      onChoose={choose}
+      focusRef={index === highlighted || index === 0 ? focusOnOpen : undefined}
+    />
   );
 
   return (
@@ -114,6 +121,29 @@ function PopupList({ isVisible, options, highlighted, choose, close, label }: Po
   );
 }
 
+/**
+ * In a browser the opened list takes the focus on its chosen option, as a
+ * group of radio buttons does, or on its first when the chosen one is not
+ * drawn yet (a long list draws its first rows first). The modal layer would
+ * otherwise put it on the first thing it holds, the backdrop's "Close list",
+ * and a keyboard user would start outside the options. Only the opening moves
+ * the focus: rows drawn later as the list scrolls leave it where it is.
+ * On the phone a screen reader finds the list by itself.
+ */
+function useFocusOnOpen(isVisible: boolean, highlighted: number) {
+  const rows = useRef(new Map<number, View>());
+  const latestHighlighted = useLatest(highlighted);
+  useEffect(() => {
+    if (!isVisible || Platform.OS !== 'web') return;
+    const row = rows.current.get(latestHighlighted.current) ?? rows.current.get(0);
+    row?.focus();
+  }, [isVisible, latestHighlighted]);
+  return useCallback((index: number, node: View | null) => {
+    if (node) rows.current.set(index, node);
+    else rows.current.delete(index);
+  }, []);
+}
+
 // Texts and values may repeat within a list; the position is the row's identity.
 function keyByPosition(_row: SelectListItem, index: number): string {
   return String(index);
@@ -128,18 +158,23 @@ interface RowProps {
   index: number;
   on: boolean;
   onChoose: (row: SelectListItem, index: number) => void;
+  /** Keeps the row's element where the list's opening can focus it. */
+  focusRef?: (index: number, node: View | null) => void;
 }
 
-const PopupRow = memo(function PopupRow({ row, index, on, onChoose }: RowProps) {
+const PopupRow = memo(function PopupRow({ row, index, on, onChoose, focusRef }: RowProps) {
   const choose = () => onChoose(row, index);
   return (
     <Pressable
+      ref={focusRef && ((node: View | null) => focusRef(index, node))}
       style={[styles.row, on && styles.rowOn]}
       onPress={choose}
       {...spaceActs(choose)}
       accessibilityRole="radio"
       accessibilityLabel={row.Text}
       accessibilityState={{ checked: on, selected: on }}
+      // The browser build reads the state from this alone.
+      aria-checked={on}
     >
       <Text style={styles.rowText}>{row.Text}</Text>
       <View style={styles.radio}>{on ? <View style={styles.radioDot} /> : null}</View>
