@@ -134,6 +134,8 @@ test('marks: a failed row stops the pass where it failed, the pass continues fro
     const typed = ['25', '18', '29.5', 'AB'];
     for (const [i, mark] of typed.entries()) await inputs.nth(i).fill(mark);
     assert.deepEqual(await accessibilityViolations(page), [], 'the marks table');
+    // The mark that is not a number is flagged to a screen reader, not by its colour alone.
+    assert.deepEqual(await inputs.evaluateAll((els) => els.map((el) => el.getAttribute('aria-invalid') === 'true')), [false, false, false, true]);
 
     await stack.fault('/exam/Set_Marks', 'html500', { query: { admno: 'EN20103' }, times: 1 });
     // The browser reports the failed save it was made to meet.

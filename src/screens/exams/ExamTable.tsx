@@ -25,6 +25,7 @@
 import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -79,12 +80,22 @@ function ExamRowCard({ kind, row, index, values, onChangeText }: RowCardProps) {
           onChangeText={(text) => onChangeText(index, text)}
           keyboardType={kind.keyboardType}
           accessibilityLabel={`${kind.inputName} of ${row.name}`}
+          {...flaggedOnWeb(needsCheck)}
           autoCorrect={false}
           autoCapitalize="none"
         />
       </View>
     </View>
   );
+}
+
+/**
+ * A value to check is heard as such in the browser, not only seen by its red
+ * frame. The phone's views have no invalid state; there the frame is thicker
+ * as well as red, so the flag does not rest on colour alone.
+ */
+function flaggedOnWeb(needsCheck: boolean): object | null {
+  return Platform.OS === 'web' ? { 'aria-invalid': needsCheck } : null;
 }
 
 function rowCard(name: string) {
