@@ -318,10 +318,10 @@ describe('downloadFile', () => {
   });
 
   it('notice: registers the download in the album "Download", clears pending, then opens it', async () => {
-    await expect(run(`${server.url}/notices/holiday.pdf`, 'notice')).resolves.toBe('downloaded');
+    await expect(run(`${server.url}/notices/holiday.jpg`, 'notice')).resolves.toBe('downloaded');
     await settle();
 
-    const local = `${documentsFolder()}${localNameFor(`${server.url}/notices/holiday.pdf`)}`;
+    const local = `${documentsFolder()}${localNameFor(`${server.url}/notices/holiday.jpg`)}`;
     expect([...mediaState.assets.values()]).toEqual([local]);
     expect(mediaState.albums.get(MEDIA_ALBUM)).toEqual([...mediaState.assets.keys()]);
     expect(pending[0]).toBe(false);
@@ -331,25 +331,42 @@ describe('downloadFile', () => {
   });
 
   it('notice: a second download joins the existing album', async () => {
-    await run(`${server.url}/notices/a.pdf`, 'notice');
-    await run(`${server.url}/notices/b.pdf`, 'notice');
+    await run(`${server.url}/notices/a.jpg`, 'notice');
+    await run(`${server.url}/notices/b.PNG`, 'notice');
 
     expect(mediaState.albums.size).toBe(1);
     expect(mediaState.albums.get(MEDIA_ALBUM)).toHaveLength(2);
+  });
+
+  // From Android 11 the media library takes images, video and audio only; registering a PDF there fails every time.
+  it.each([
+    ['a PDF on Android 11 or later', 'circular.pdf', 30, false],
+    ['a file without an extension on a current phone', 'circular', 34, false],
+    ['a recording on a current phone', 'assembly.m4a', 34, true],
+    ['a PDF on Android 10', 'circular.pdf', 29, true],
+  ])('notice: %s opens at the first tap, in the album only where the library takes it', async (_case, file, apiLevel, inAlbum) => {
+    mediaState.apiLevel = apiLevel;
+    await expect(run(`${server.url}/notices/${file}`, 'notice')).resolves.toBe('downloaded');
+    await settle();
+    expect(alerts).toEqual([]);
+    expect(viewerState.started).toHaveLength(1);
+    expect(pending[0]).toBe(false);
+    expect(mediaState.albums.get(MEDIA_ALBUM)?.length ?? 0).toBe(inAlbum ? 1 : 0);
+    expect(mediaState.assets.size).toBe(inAlbum ? 1 : 0);
   });
 
   it.each(['asset', 'album'] as const)(
     'notice: when the media %s step fails it alerts and opens nothing; the next tap opens the copy without downloading',
     async (step) => {
       mediaState.failNext = step;
-      const address = `${server.url}/notices/exam-dates.pdf`;
+      const address = `${server.url}/notices/exam-dates.jpg`;
 
       await expect(run(address, 'notice')).resolves.toBe('failed');
       await settle();
       expect(alerts).toEqual([ERROR_ALERT]);
       expect(viewerState.started).toHaveLength(0);
       expect(pending).toEqual([]);
-      expect(listDocuments()).toEqual([expect.stringMatching(keyed('exam-dates'))]);
+      expect(listDocuments()).toEqual([expect.stringMatching(keyed('exam-dates', '.jpg'))]);
 
       await expect(run(address, 'notice')).resolves.toBe('opened');
       await settle();

@@ -42,6 +42,12 @@
  * - A card ignores taps while its own run is in flight (see `useAttachment`).
  *   Two cards whose items share an address may still download at once; each
  *   writes its own temporary file, so neither can open the other's half.
+ * - The media album holds what the phone's media library takes. From Android
+ *   11 on it takes images, video and audio only, and refuses any other file
+ *   every time; a notice's PDF would then fail on every first tap, with its
+ *   copy in place. Such a file is opened without joining the album (see
+ *   `libraryTakes`). A library that takes the file and still fails is the
+ *   failure described above.
  * - The viewer is set aside at the tap, before anything is awaited (a browser
  *   opens a tab only then), and given back when the run ends without showing.
  */
@@ -370,8 +376,9 @@ async function runProcedure(
     const saved = await fetchIntoPlace(address, localPath);
     debugLog('Finished downloading to', saved);
     if (rules.savesToMediaLibrary) {
+      // A file the phone's library takes no file of (a PDF from Android 11 on) stays in the documents folder alone.
       const asset = await registerAsset(saved);
-      await moveAssetToAlbum(MEDIA_ALBUM, asset);
+      if (asset) await moveAssetToAlbum(MEDIA_ALBUM, asset);
     }
     options.setPending?.(false);
     if (await checkAndOpenFile(localPath, viewer, name, options.setPending)) return 'downloaded';

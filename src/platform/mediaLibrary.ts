@@ -1,6 +1,8 @@
 /** The phone's shared media library: its permission, assets and albums. */
 import * as MediaLibrary from 'expo-media-library/legacy';
+import { Platform } from 'react-native';
 
+import { libraryTakes } from './mediaKinds';
 import type { MediaAsset, MediaLibraryService } from './types';
 
 export type { MediaAsset } from './types';
@@ -16,8 +18,9 @@ export const { requestMediaLibraryPermission, registerAsset, moveAssetToAlbum } 
     }
   },
 
-  /** Registers a local file (a file:// address) as a new media asset. */
-  async registerAsset(fileUri: string): Promise<MediaAsset> {
+  /** Registers a local file (a file:// address) as a new media asset; null when this phone's library takes no file of its kind. */
+  async registerAsset(fileUri: string): Promise<MediaAsset | null> {
+    if (!libraryTakes(fileUri, Number(Platform.Version))) return null;
     const asset = await MediaLibrary.createAssetAsync(fileUri);
     return { id: asset.id };
   },

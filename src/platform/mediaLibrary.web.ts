@@ -11,7 +11,7 @@ export const { requestMediaLibraryPermission, registerAsset, moveAssetToAlbum } 
   async requestMediaLibraryPermission() {
     return true;
   },
-  async registerAsset(fileUri: string): Promise<MediaAsset> {
+  async registerAsset(fileUri: string): Promise<MediaAsset | null> {
     return { id: fileUri };
   },
   async moveAssetToAlbum(_albumName: string, _asset: MediaAsset) {},

@@ -129,8 +129,8 @@ export interface KeyboardService {
 export interface MediaLibraryService {
   /** A request that fails counts as refused. */
   requestMediaLibraryPermission(): Promise<boolean>;
-  /** Registers a local file as a new media asset. */
-  registerAsset(fileUri: string): Promise<MediaAsset>;
+  /** Registers a local file as a new media asset; null, with nothing registered, when the library takes no file of its kind. */
+  registerAsset(fileUri: string): Promise<MediaAsset | null>;
   /** Puts the asset into the album of that name, creating the album when there is none. */
   moveAssetToAlbum(albumName: string, asset: MediaAsset): Promise<void>;
 }

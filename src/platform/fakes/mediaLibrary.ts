@@ -2,11 +2,14 @@
  * A media library for tests: the permission answer can be set, and the assets
  * and albums it was given are kept so tests can look into them.
  */
+import { libraryTakes } from '../mediaKinds';
 import type { MediaAsset, MediaLibraryService } from '../types';
 
 export type { MediaAsset } from '../types';
 
 export type MediaStep = 'asset' | 'album';
+
+const CURRENT_API = 34;
 
 export const mediaState = {
   granted: true,
@@ -17,6 +20,8 @@ export const mediaState = {
   albums: new Map<string, string[]>(),
   /** The next call of this step fails. */
   failNext: null as MediaStep | null,
+  /** The phone's Android version: a current one, whose library takes media files only. */
+  apiLevel: CURRENT_API,
 };
 
 let nextId = 1;
@@ -33,7 +38,8 @@ export const { requestMediaLibraryPermission, registerAsset, moveAssetToAlbum } 
     return mediaState.granted;
   },
 
-  async registerAsset(fileUri: string): Promise<MediaAsset> {
+  async registerAsset(fileUri: string): Promise<MediaAsset | null> {
+    if (!libraryTakes(fileUri, mediaState.apiLevel)) return null;
     if (failing('asset')) throw new Error('Could not create asset');
     const id = String(nextId++);
     mediaState.assets.set(id, fileUri);
@@ -55,4 +61,5 @@ export function resetMediaLibrary(granted = true): void {
   mediaState.assets = new Map();
   mediaState.albums = new Map();
   mediaState.failNext = null;
+  mediaState.apiLevel = CURRENT_API;
 }

@@ -11,7 +11,6 @@ import { apiBases } from '@/config/settings';
 import { alerts, resetAlerts } from '@/platform/fakes/alert';
 import {
   disposeFiles,
-  documentsFolder,
   filesState,
   placeDocument,
   readContent,
@@ -25,7 +24,7 @@ import { openRoute, renderAtSignUp, routeInFront, settle, until } from '@/test/r
 jest.setTimeout(20_000);
 
 const EXAMS_PDF = '%PDF-1.4 mid-semester examination schedule';
-const FEST_PDF = '%PDF-1.4 cultural fest auditions';
+const FEST_POSTER = 'JFIF cultural fest auditions poster';
 
 let server: RecordingServer;
 let answers: Record<string, Reply>;
@@ -34,7 +33,7 @@ beforeAll(async () => {
   server = await startRecordingServer((req) => {
     if (answers[req.path]) return answers[req.path]!;
     if (req.path === '/files/exam-schedule.pdf') return { text: EXAMS_PDF, contentType: 'application/pdf' };
-    if (req.path === '/files/fest.pdf') return { text: FEST_PDF, contentType: 'application/pdf' };
+    if (req.path === '/files/fest.jpg') return { text: FEST_POSTER, contentType: 'image/jpeg' };
     return { text: 'not found', status: 404 };
   });
 });
@@ -180,7 +179,7 @@ describe('NoticeBoard', () => {
     expect(screen.getByText('Title    :   Holiday', exact)).toBeTruthy();
   });
 
-  it('downloads a notice file once into the album "Download" and opens it; a notice without a usable file does nothing', async () => {
+  it('downloads a notice file once and opens it, a PDF without the media album of a current phone; a notice without a usable file does nothing', async () => {
     // A copy an earlier visit downloaded, kept under the name for its address.
     placeDocument(localNameFor(`${server.url}/files/circular.pdf`)!, '%PDF-1.4 already here');
     answers['/admin/noticeBoard'] = {
@@ -215,10 +214,8 @@ describe('NoticeBoard', () => {
     await until(() => viewerState.started.length === 1);
     expect(readContent(viewerState.started[0]!.data).toString()).toBe(EXAMS_PDF);
     expect(sent('/files/exam-schedule.pdf')).toHaveLength(1);
-    expect([...mediaState.albums.keys()]).toEqual(['Download']);
-    expect(mediaState.albums.get('Download')!.map((id) => mediaState.assets.get(id))).toEqual([
-      `${documentsFolder()}${localNameFor(`${server.url}/files/exam-schedule.pdf`)}`,
-    ]);
+    expect(alerts).toEqual([]);
+    expect(mediaState.albums.size).toBe(0);
     await until(() => icons().length === 0);
 
     fireEvent.press(noticeButton('Exams'));
@@ -260,7 +257,7 @@ describe('ClubNotification', () => {
         Data2: [
           notice('Cricket trials', '32'),
           notice('Hackathon', 33),
-          notice('Fest auditions', 31, `${server.url}/files/fest.pdf`),
+          notice('Fest auditions', 31, `${server.url}/files/fest.jpg`),
           notice('Alumni meet', 35),
           notice('Robotics workshop', '33'),
         ],
@@ -288,7 +285,7 @@ describe('ClubNotification', () => {
     await until(() => icons().length === 1);
     fireEvent.press(noticeButton('Fest auditions'));
     await until(() => viewerState.started.length === 1);
-    expect(readContent(viewerState.started[0]!.data).toString()).toBe(FEST_PDF);
+    expect(readContent(viewerState.started[0]!.data).toString()).toBe(FEST_POSTER);
     expect(mediaState.albums.get('Download')).toHaveLength(1);
     await until(() => icons().length === 0);
   });
