@@ -11,7 +11,7 @@ rmSync(outDir, { recursive: true, force: true });
 await exportWeb({
   outDir,
   facultyApiBase: 'http://127.0.0.1:8080',
-  ownerApiBase: 'http://127.0.0.1:8081',
+  ownerApiBase: 'http://127.0.0.1:8082',
   quiet: true,
 });
 

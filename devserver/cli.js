@@ -12,7 +12,7 @@ const USAGE =
 /** @param {string[]} argv */
 function parseArgs(argv) {
   /** @type {{port: number, ownerPort: number, dbPath: string, webRoot?: string, fixedOtp?: string, control: boolean, otpMaxTries?: number, otpIntervalMs?: number, sessionTtlMs?: number}} */
-  const opts = { port: 8080, ownerPort: 8081, dbPath: path.join('data', 'dev.sqlite'), control: false };
+  const opts = { port: 8080, ownerPort: 8082, dbPath: path.join('data', 'dev.sqlite'), control: false };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     const value = () => {

@@ -163,7 +163,7 @@ async function startDevServer(options = {}) {
   const {
     host = '127.0.0.1',
     port = 8080,
-    ownerPort = 8081,
+    ownerPort = 8082,
     dbPath = ':memory:',
     webRoot,
     fixedOtp,

@@ -17,7 +17,7 @@ import { chromium } from 'playwright-core';
 const data = mkdtempSync(join(tmpdir(), 'staffroom-npm-start-'));
 after(() => rmSync(data, { recursive: true, force: true }));
 
-/** Two free consecutive ports: the faculty API's and the re-send server's. */
+/** Two free ports two apart: the faculty API's and the re-send server's. */
 async function freePortPair() {
   for (;;) {
     const port = await new Promise((resolve) => {
@@ -26,7 +26,7 @@ async function freePortPair() {
         probe.close(() => resolve(p));
       });
     });
-    if (port < 65535 && (await answers(port + 1)) === false) return port;
+    if (port < 65534 && (await answers(port + 2)) === false) return port;
   }
 }
 
@@ -126,7 +126,7 @@ test('npm start serves the production build with a clean console, and Ctrl-C sto
   await run.exited; // npm itself ends by the signal it was sent
   assert.match(run.output(), /Staffroom stopped\./);
   assert.equal(await answers(port), false, 'nothing answers on the port');
-  assert.equal(await answers(port + 1), false, 'nothing answers on the re-send port');
+  assert.equal(await answers(port + 2), false, 'nothing answers on the re-send port');
 });
 
 test('npm run start:dev serves a development build with the debug log, and SIGTERM to npm stops the server', async () => {

@@ -7,8 +7,10 @@
 //   npm start -- --fresh      start over with fresh demo data
 //
 // STAFFROOM_PORT (default 8080) moves the server; the code re-send server takes
-// the next port. STAFFROOM_DATA (default data/) is where the demo data lives:
-// the SQLite database dev.sqlite and the uploaded files beside it.
+// the port after the next (8082), as the development server does by itself:
+// 8081 is the bundler's when the app runs on a phone. STAFFROOM_DATA (default
+// data/) is where the demo data lives: the SQLite database dev.sqlite and the
+// uploaded files beside it.
 //
 // The server runs inside this process, so Ctrl-C or SIGTERM stops it with the
 // build, and nothing is left answering on the port. The npm scripts `exec`
@@ -35,7 +37,7 @@ for (const arg of args) {
 }
 const dev = args.has('--dev');
 const port = Number(process.env.STAFFROOM_PORT ?? 8080);
-const ownerPort = port + 1;
+const ownerPort = port + 2;
 const dataDir = resolve(process.env.STAFFROOM_DATA ?? 'data');
 const facultyApiBase = `http://127.0.0.1:${port}`;
 const ownerApiBase = `http://127.0.0.1:${ownerPort}`;
@@ -57,8 +59,8 @@ function busyPort(p) {
   process.exit(1);
 }
 
-if (!Number.isInteger(port) || port < 1 || port > 65534) {
-  console.error(`STAFFROOM_PORT must be a port number below 65535, not ${process.env.STAFFROOM_PORT}`);
+if (!Number.isInteger(port) || port < 1 || port > 65533) {
+  console.error(`STAFFROOM_PORT must be a port number below 65534, not ${process.env.STAFFROOM_PORT}`);
   process.exit(2);
 }
 for (const p of [port, ownerPort]) if (!(await isFree(p))) busyPort(p);

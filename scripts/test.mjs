@@ -26,7 +26,7 @@ const steps = [
   // A release bundle, so it must be told its servers: the development server's.
   ['Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], {
     EXPO_PUBLIC_FACULTY_API_BASE: 'http://127.0.0.1:8080',
-    EXPO_PUBLIC_OWNER_API_BASE: 'http://127.0.0.1:8081',
+    EXPO_PUBLIC_OWNER_API_BASE: 'http://127.0.0.1:8082',
   }],
   ['release builds carry their server bases', process.execPath, ['--test', 'scripts/releaseBases.test.mjs']],
   ['the Android release manifest', process.execPath, ['--test', 'scripts/androidManifest.test.mjs']],

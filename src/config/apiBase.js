@@ -17,7 +17,8 @@
  */
 
 const DEV_FACULTY_API_BASE = 'http://127.0.0.1:8080';
-const DEV_OWNER_API_BASE = 'http://127.0.0.1:8081';
+// Not 8081: the bundler listens there while the app runs on a phone.
+const DEV_OWNER_API_BASE = 'http://127.0.0.1:8082';
 
 /** @param {string} hostname */
 function isLoopbackHost(hostname) {

@@ -80,7 +80,7 @@ describe('the bases a bundle starts with', () => {
   }
 
   it.each<[string, boolean, Record<string, string>, object]>([
-    ['a development build without settings uses the local development server', true, {}, { facultyApiBase: 'http://127.0.0.1:8080', ownerApiBase: 'http://127.0.0.1:8081' }],
+    ['a development build without settings uses the local development server', true, {}, { facultyApiBase: 'http://127.0.0.1:8080', ownerApiBase: 'http://127.0.0.1:8082' }],
     ['a release without settings has none, so its transport refuses to send', false, {}, { facultyApiBase: '', ownerApiBase: '' }],
     ['a release keeps what it was given, without a trailing slash', false, { EXPO_PUBLIC_FACULTY_API_BASE: 'https://f.example.edu/' }, { facultyApiBase: 'https://f.example.edu', ownerApiBase: '' }],
   ])('%s', (_case, development, settings, expected) => {
