@@ -14,8 +14,10 @@
  *   final address is on another origin (a client that followed regardless).
  *   Following one would send the request, for 307/308 its body too, to a host
  *   that is not the faculty API, and take that host's word as the API's. No
- *   endpoint redirects on purpose, so same-origin redirects are refused too:
- *   one rule on every platform, since a browser hides where a redirect leads.
+ *   endpoint redirects on purpose, so same-origin redirects are refused too,
+ *   since a browser hides where a redirect leads. Android's HTTP client
+ *   follows redirects by itself and does not say it did; there only the
+ *   origin rule holds, as the answer's address is the one thing it reports.
  * - Of a bounded size. The body is read as a stream and given up once it
  *   passes `requestLimits.maxAnswerBytes`: a `tooLarge` failure, not an
  *   exhausted phone or a misleading "could not be reached".
