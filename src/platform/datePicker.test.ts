@@ -19,15 +19,18 @@ describe('pickDate on Android', () => {
   const opensOn = new Date(2024, 0, 5, 9, 30);
   const picked = new Date(2024, 2, 7, 9, 30);
 
+  const setDay = (args: OpenArgs, date: Date) => args.onValueChange!({ nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } }, date);
+
   it.each([
-    ['a picked day', 'set', picked, picked],
-    ['a dismissed dialog', 'dismissed', undefined, null],
-    ['the neutral button', 'neutralButtonPressed', undefined, null],
-  ] as const)('resolves %s', async (_case, type, date, expected) => {
+    ['a picked day', (args: OpenArgs) => setDay(args, picked), picked],
+    ['a dismissed dialog', (args: OpenArgs) => args.onDismiss!(), null],
+    ['the neutral button', (args: OpenArgs) => args.onNeutralButtonPress!(), null],
+  ] as const)('resolves %s, without the deprecated change handler', async (_case, close, expected) => {
     const result = pickDate(opensOn);
     const args = lastOpening();
     expect(args).toMatchObject({ value: opensOn, mode: 'date', display: 'calendar' });
-    args.onChange!({ type, nativeEvent: { timestamp: date?.getTime() ?? 0, utcOffset: 0 } }, date);
+    expect(args.onChange).toBeUndefined();
+    close(args);
     await expect(result).resolves.toEqual(expected);
   });
 
@@ -47,7 +50,7 @@ describe('pickDate on Android', () => {
   it('leaves alone a later dialog once its own has closed', async () => {
     const screen = new AbortController();
     const result = pickDate(opensOn, screen.signal);
-    lastOpening().onChange!({ type: 'set', nativeEvent: { timestamp: picked.getTime(), utcOffset: 0 } }, picked);
+    setDay(lastOpening(), picked);
     await expect(result).resolves.toEqual(picked);
     dismiss.mockClear();
     screen.abort();

@@ -23,9 +23,17 @@ export const { pickDate } = {
         value: opensOn,
         mode: 'date',
         display: 'calendar',
-        onChange: (event, date) => {
+        onValueChange: (_event, date) => {
           settle();
-          resolve(event.type === 'set' && date ? date : null);
+          resolve(date);
+        },
+        onDismiss: () => {
+          settle();
+          resolve(null);
+        },
+        onNeutralButtonPress: () => {
+          settle();
+          resolve(null);
         },
         onError: (error) => {
           settle();
