@@ -6,9 +6,10 @@
  * was opened for has gone, and no dialog may stay over the next one). It
  * opens with focus on the day field, showing the day it opens on.
  *
- * "OK" on a day the field cannot read (half typed, or the 29th of February of
- * a common year) keeps the dialog open and says so: taken as no choice, it
- * put the opening day in without a word, a day the teacher never chose.
+ * "OK" on a day the field cannot read (half typed, cleared, the 29th of
+ * February of a common year, or a year past 9999, which the field lets one
+ * type) keeps the dialog open and says so: taken as no choice, it put the
+ * opening day in without a word, a day the teacher never chose.
  */
 import type { DatePickerService } from './types';
 import { createWebDialog } from './webDialog';
@@ -21,10 +22,10 @@ function toFieldValue(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, '0')}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 }
 
-/** The field's "yyyy-mm-dd" as that day in local time, keeping the opening time of day. */
+/** The field's "yyyy-mm-dd" as that day in local time, keeping the opening time of day; null for anything else. */
 function fromFieldValue(value: string, opensOn: Date): Date | null {
-  const m = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(value);
-  if (!m) return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m || m[1] === '0000') return null;
   const d = new Date(opensOn.getTime());
   d.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return Number.isNaN(d.getTime()) ? null : d;
@@ -46,9 +47,11 @@ export const { pickDate } = {
       problem.setAttribute('role', 'alert');
       Object.assign(problem.style, { color: '#D93025', fontSize: '14px', marginTop: '6px' });
       dialog.box.appendChild(problem);
-      const unreadable = () => field.validity.badInput;
+      field.min = '0001-01-01';
+      field.max = '9999-12-31';
+      const reading = () => (field.validity.badInput ? null : fromFieldValue(field.value, opensOn));
       field.addEventListener('input', () => {
-        if (unreadable()) return;
+        if (reading() === null) return;
         problem.textContent = '';
         field.removeAttribute('aria-invalid');
       });
@@ -61,13 +64,14 @@ export const { pickDate } = {
       };
       const giveUp = () => close(null);
       ok!.addEventListener('click', () => {
-        if (unreadable()) {
+        const picked = reading();
+        if (picked === null) {
           problem.textContent = 'Not a whole date: enter the day, the month and the year.';
           field.setAttribute('aria-invalid', 'true');
           field.focus();
           return;
         }
-        close(fromFieldValue(field.value, opensOn));
+        close(picked);
       });
       cancel!.addEventListener('click', giveUp);
       dialog.onDismiss(giveUp);
