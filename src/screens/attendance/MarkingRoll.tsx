@@ -19,6 +19,7 @@ import { ProgressLine } from '@/components/ProgressLine';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors, roles } from '@/components/theme';
 import { TickBox } from '@/components/TickBox';
+import { useToday } from '@/shell/useToday';
 import { attendanceForm } from './idLists';
 import type { MarkedRow, Marking, MarkingKind, RollCell, RollStore } from './marking';
 import { Card, NotAvailable, TotalStudents, attendanceStyles as table } from './parts';
@@ -38,6 +39,7 @@ interface Props<Row extends MarkedRow, For> {
 export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, design, handleAttSubmit }: Props<Row, For>) {
   const { roll, markAllFlag, busy, saving, hanldeCheckBox, handleAllCheck } = marking;
   const rows = roll?.rows ?? NO_ROWS;
+  const today = useToday();
 
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => (roll ? <RollRow kind={kind} row={item} index={index} roll={roll} onToggle={hanldeCheckBox} /> : null),
@@ -51,7 +53,7 @@ export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, de
       {roll && rows.length > 0 ? (
         <>
           <Card>
-            <Text style={styles.strong}>{`Attendance On Date : ${kind.headingDate(roll.loadedFor, new Date())}`}</Text>
+            <Text style={styles.strong}>{`Attendance On Date : ${kind.headingDate(roll.loadedFor, today)}`}</Text>
             {kind.belongsTo ? <Text style={styles.belongs}>{kind.belongsTo(roll.loadedFor)}</Text> : null}
             <TotalStudents count={rows.length} />
             <Counts roll={roll} />
