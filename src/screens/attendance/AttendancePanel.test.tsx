@@ -139,6 +139,25 @@ describe('"Submit"', () => {
     expect(toasts).toEqual(['Attendance Mark Successfully !']);
   });
 
+  it('cannot mark a student whose id no list can hold, one by one or with "Mark All As"', async () => {
+    server.override(LIST, { json: [student('Asha', 112, 'A'), student('Barred', 'E|2', 'P'), student('Blank', '', ''), student('None', null, '')] });
+    await viewLecture();
+    const odd = ['Barred', 'Blank', 'None'];
+    expect(screen.getAllByRole('checkbox').filter((b) => odd.includes(b.props.accessibilityLabel)).map((b) => b.props.accessibilityState)).toEqual(
+      odd.map(() => expect.objectContaining({ checked: false, disabled: true })),
+    );
+    for (const name of odd) await tick(name);
+    await tick('Mark All As');
+    expect(boxes()).toEqual([
+      ['Asha', true],
+      ['Barred', false],
+      ['Blank', false],
+      ['None', false],
+    ]);
+    await submit();
+    expect(lastSave()).toMatchObject({ prsnt: '112|', absent: '' });
+  });
+
   it('unticking and re-ticking a present student moves the id to the end; the absent list ends as it began', async () => {
     await viewLecture();
     await tick('Chand');

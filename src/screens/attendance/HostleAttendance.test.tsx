@@ -101,8 +101,10 @@ it('lists every resident (no filter), seeds the lists from the stored marks, dra
     ['Ananya', true],
     ['Chitra', false],
     ['Divya', false],
-    ['Esha', true],
+    // Without a number she cannot be sent, so she cannot be marked either.
+    ['Esha', false],
   ]);
+  expect(screen.getByRole('checkbox', { name: 'Esha' }).props.accessibilityState).toMatchObject({ disabled: true });
   expect(shown('Total Students : 4')).toBe(true);
   expect(shown('101')).toBe(true);
   // A resident absent from campus is listed and can be marked; only the icon (red) and the switch (off) say so.
@@ -192,7 +194,7 @@ it.each<[string, Reply]>([
   await settle();
   expect(toasts).toEqual([]);
   expect(saysItFailed()).toBe(false);
-  expect(boxes().filter(([, t]) => t).map(([n]) => n)).toEqual(['Ananya', 'Divya', 'Esha']);
+  expect(boxes().filter(([, t]) => t).map(([n]) => n)).toEqual(['Ananya', 'Divya']);
 
   answers[SAVE] = { json: 'save' };
   press('Submit');

@@ -21,7 +21,7 @@ import { colors, roles } from '@/components/theme';
 import { TickBox } from '@/components/TickBox';
 import { useToday } from '@/shell/useToday';
 import { attendanceForm } from './idLists';
-import type { MarkedRow, Marking, MarkingKind, RollCell, RollStore } from './marking';
+import { canMark, type MarkedRow, type Marking, type MarkingKind, type RollCell, type RollStore } from './marking';
 import { Card, NotAvailable, TotalStudents, attendanceStyles as table } from './parts';
 
 const NO_ROWS: readonly never[] = [];
@@ -155,7 +155,7 @@ function RollRowImpl<Row extends MarkedRow, For>({ kind, row, index, roll, onTog
           </View>
         ))}
         <View style={styles.boxColumn}>
-          <RowBox roll={roll} index={index} name={name} onToggle={onToggle} />
+          <RowBox roll={roll} index={index} name={name} onToggle={onToggle} disabled={!canMark(kind, row)} />
         </View>
       </View>
       <View style={table.rule} />
@@ -164,11 +164,23 @@ function RollRowImpl<Row extends MarkedRow, For>({ kind, row, index, roll, onTog
 }
 
 /** The row's box: the only part of a row that listens to its tick. */
-function RowBox<Row, For>({ roll, index, name, onToggle }: { roll: RollStore<Row, For>; index: number; name: string; onToggle: (ticked: boolean, index: number) => void }) {
+function RowBox<Row, For>({
+  roll,
+  index,
+  name,
+  onToggle,
+  disabled,
+}: {
+  roll: RollStore<Row, For>;
+  index: number;
+  name: string;
+  onToggle: (ticked: boolean, index: number) => void;
+  disabled: boolean;
+}) {
   const subscribe = useCallback((listener: () => void) => roll.subscribeRow(index, listener), [roll, index]);
   const ticked = useSyncExternalStore(subscribe, () => roll.current().ticks[index] === true);
   const toggle = useCallback((next: boolean) => onToggle(next, index), [onToggle, index]);
-  return <TickBox checked={ticked} onChange={toggle} label={name} />;
+  return <TickBox checked={ticked} onChange={toggle} label={name} disabled={disabled} />;
 }
 
 const RollRow = memo(RollRowImpl) as typeof RollRowImpl;

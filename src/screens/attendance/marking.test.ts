@@ -5,7 +5,7 @@
 import * as fc from 'fast-check';
 
 import type { MaterialRows } from '@/api/cascades';
-import { attendanceForm } from './idLists';
+import { attendanceForm, isListable } from './idLists';
 import { markWholeRoll, rollOf, tickRow, type Roll } from './marking';
 import { classMarking, hostelMarking } from './markingKinds';
 import type { ClassAttendanceEntry } from './classAttendance';
@@ -14,9 +14,9 @@ type Row = ClassAttendanceEntry;
 /** What the roll was loaded for plays no part here. */
 const LOADED = {} as MaterialRows;
 
-// Ids that look alike (prefixes and suffixes of each other), each at most once on a roll.
+// Ids that look alike (prefixes and suffixes of each other), each at most once on a roll, and ids no list can hold.
 const roll = fc
-  .uniqueArray(fc.constantFrom('1', '12', '112', '121', '2', '21'), { minLength: 1 })
+  .uniqueArray(fc.constantFrom<string | null>('1', '12', '112', '121', '2', '21', '', 'E|2', null), { minLength: 1 })
   .chain((ids) =>
     fc.tuple(
       fc.constant(ids),
@@ -30,21 +30,23 @@ const action = fc.oneof(
   fc.record({ kind: fc.constant('all' as const), ticked: fc.boolean() }),
 );
 
-it('after any sequence of boxes and "Mark All As", a row is ticked exactly when its id is in the present list, in the order of the last actions', () => {
+it('after any sequence of boxes and "Mark All As", a row is ticked exactly when its id is in the present list, in the order of the last actions; a row whose id no list can hold is never ticked', () => {
   fc.assert(
     fc.property(roll, fc.array(action, { maxLength: 30 }), (rows, actions) => {
       let now: Roll<Row, MaterialRows> = rollOf(classMarking, rows, LOADED);
       // The model: each id's list by its latest action, in the order of those actions.
       const model = new Map<string, 'present' | 'absent' | null>();
-      rows.forEach((r) => model.set(String(r.enroll_id), r.att_sts === 'P' ? 'present' : r.att_sts === 'A' ? 'absent' : null));
+      const markable = rows.filter((r) => isListable(r.enroll_id));
+      markable.forEach((r) => model.set(String(r.enroll_id), r.att_sts === 'P' ? 'present' : r.att_sts === 'A' ? 'absent' : null));
       for (const a of actions) {
         if (a.kind === 'all') {
           now = markWholeRoll(classMarking, now, a.ticked);
           model.clear();
-          rows.forEach((r) => model.set(String(r.enroll_id), a.ticked ? 'present' : 'absent'));
+          markable.forEach((r) => model.set(String(r.enroll_id), a.ticked ? 'present' : 'absent'));
         } else {
           const at = a.at % rows.length;
           now = tickRow(classMarking, now, at, a.ticked);
+          if (!isListable(rows[at]!.enroll_id)) continue;
           const id = String(rows[at]!.enroll_id);
           model.delete(id);
           model.set(id, a.ticked ? 'present' : 'absent');
@@ -53,7 +55,7 @@ it('after any sequence of boxes and "Mark All As", a row is ticked exactly when 
       const inList = (list: string) => [...model].filter(([, l]) => l === list).map(([id]) => id);
       expect(attendanceForm.entries(now.lists.present)).toEqual(inList('present'));
       expect(attendanceForm.entries(now.lists.absent)).toEqual(inList('absent'));
-      rows.forEach((r, i) => expect(now.ticks[i]).toBe(attendanceForm.has(now.lists.present, r.enroll_id!)));
+      rows.forEach((r, i) => expect(now.ticks[i]).toBe(isListable(r.enroll_id) && attendanceForm.has(now.lists.present, r.enroll_id)));
     }),
   );
 });

@@ -22,6 +22,10 @@
  *   the list stays empty after a failed "View", and after a failed save
  *   nothing changes (every tick stays, so nothing marked is lost, and
  *   "Submit" can be pressed again).
+ * - A row whose id cannot stand in a list (none, empty, or holding a bar)
+ *   cannot be marked: its box is drawn unticked and takes no tick, "Mark All
+ *   As" included. A tick there would be sent nowhere, and the teacher would
+ *   believe a student marked whom the save leaves out.
  */
 import { useCallback, useState } from 'react';
 
@@ -30,7 +34,7 @@ import { isStatus } from '@/api/status';
 import type { ApiResult } from '@/api/transport';
 import { useAlive } from '@/shell/useAlive';
 import { showToast } from '@/components/showToast';
-import { markAll, markOne, seedAttendance, type AttendanceLists, type Id } from './idLists';
+import { isListable, markAll, markOne, seedAttendance, type AttendanceLists, type Id } from './idLists';
 import { useInFlight } from '@/shell/useInFlight';
 
 /** Something a roll row shows between the name and the box. */
@@ -78,6 +82,11 @@ export interface Roll<Row, For> {
 
 const isPresentMark = (row: MarkedRow) => row.att_sts === 'P';
 
+/** Whether the row's box can be ticked: its id can be sent. */
+export function canMark<Row extends MarkedRow, For>(kind: MarkingKind<Row, For>, row: Row): boolean {
+  return isListable(kind.idOf(row));
+}
+
 /** The listed rows of an answer in answer order, ticked and listed as stored. */
 export function rollOf<Row extends MarkedRow, For>(
   kind: MarkingKind<Row, For>,
@@ -87,7 +96,7 @@ export function rollOf<Row extends MarkedRow, For>(
   const rows = answer.filter((row) => kind.listed(row));
   return {
     rows,
-    ticks: rows.map(isPresentMark),
+    ticks: rows.map((row) => canMark(kind, row) && isPresentMark(row)),
     lists: seedAttendance(rows, (row) => kind.idOf(row), (row) => row.att_sts),
     loadedFor,
   };
@@ -101,11 +110,10 @@ export function tickRow<Row extends MarkedRow, For>(
   ticked: boolean,
 ): Roll<Row, For> {
   const row = roll.rows[index];
-  if (row === undefined) return roll;
+  if (row === undefined || !canMark(kind, row)) return roll;
   const ticks = roll.ticks.slice();
   ticks[index] = ticked;
-  const id = kind.idOf(row);
-  return { ...roll, ticks, lists: id === null || id === undefined ? roll.lists : markOne(roll.lists, id, ticked) };
+  return { ...roll, ticks, lists: markOne(roll.lists, kind.idOf(row)!, ticked) };
 }
 
 /** "Mark All As": every tick follows, every id in one list in row order. */
@@ -116,7 +124,7 @@ export function markWholeRoll<Row extends MarkedRow, For>(
 ): Roll<Row, For> {
   return {
     ...roll,
-    ticks: roll.rows.map(() => present),
+    ticks: roll.rows.map((row) => present && canMark(kind, row)),
     lists: markAll(roll.rows.map((row) => kind.idOf(row)), present),
   };
 }
