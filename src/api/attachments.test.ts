@@ -505,6 +505,17 @@ describe('useAttachment', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it('reads an address padded with spaces or line ends as the address within, and one of spaces alone as none', async () => {
+    const { result } = renderHook(() => useAttachment(`  ${server.url}/u/padded.pdf\r\n`, 'assignment'));
+    expect(result.current).toMatchObject({ localName: localNameFor(`${server.url}/u/padded.pdf`), hasFile: true });
+    act(() => result.current.open());
+    await waitFor(() => expect(viewerState.started).toHaveLength(1));
+    expect(server.requests.map((r) => r.path)).toEqual(['/u/padded.pdf']);
+
+    const blank = renderHook(() => useAttachment('   ', 'notice'));
+    expect(blank.result.current.hasFile).toBe(false);
+  });
+
   it('ignores a second tap while its download is in flight', async () => {
     server.respond(() => ({ delayMs: 300, then: files() }));
     const setBusy = jest.fn();

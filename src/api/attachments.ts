@@ -404,13 +404,23 @@ export interface Attachment {
 }
 
 /**
+ * An address as a web address is read: spaces and control characters around
+ * it are not part of it (a server's padded field), so they neither refuse the
+ * file nor reach the download.
+ */
+function addressOf(listed: string): string {
+  return listed.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+}
+
+/**
  * The procedure as a card holds it. The local name follows the item's address.
  * The notice variant looks once per item whether the file is already on the
  * phone, to decide the download icon. Card state that arrives after the card
  * is gone is dropped; the panel's busy indicator is always lowered, since the
  * panel may outlive the card (its list reloaded mid-download).
  */
-export function useAttachment(address: string, variant: AttachmentVariant, setBusy?: (busy: boolean) => void): Attachment {
+export function useAttachment(listedAddress: string, variant: AttachmentVariant, setBusy?: (busy: boolean) => void): Attachment {
+  const address = addressOf(listedAddress);
   const localName = useMemo(() => localNameFor(address), [address]);
   // The flag belongs to the item it was decided for: a card given another item
   // shows no icon until the look for the new item has answered.
