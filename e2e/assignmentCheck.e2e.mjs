@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, choose, openBrowser, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, resizeTo, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -54,6 +54,36 @@ test('a teacher unticks a hand-in, approves, and after a reload finds the ticks 
       [seeded[1][0], true],
       [seeded[2][0], false],
     ]);
+  } finally {
+    await b.close();
+  }
+});
+
+test('a long unbroken name or date wraps inside its row: every tick box stays on screen, in one column, at 412 and 320 px', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  // The demo hand-ins are short: the server's own answer, two of them given a name and a date of one long word.
+  await page.route(/\/admin\/ShowAll_Submitted_Assignment\?/, async (route) => {
+    const answer = await route.fetch();
+    const rows = await answer.json();
+    Object.assign(rows[0], { studentName: 'Venkatasubramaniyanarasimhamurthyvaraprasadarao' });
+    Object.assign(rows[1], { studentName: 'asha.krishnamurthy.venkataraman@students.example.edu', dptDt: '2025-09-15T10:30:00.000000+05:30' });
+    await route.fulfill({ response: answer, json: rows });
+  });
+  try {
+    await signIn(page, stack);
+    await openHandIns(page);
+    for (const width of [412, 320]) {
+      await resizeTo(page, width, 900);
+      const boxes = await page.getByRole('checkbox').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()));
+      assert.equal(boxes.length, 3);
+      assert.deepEqual(
+        boxes.filter((box) => box.right > width),
+        [],
+        `every box inside the ${width} px screen`,
+      );
+      assert.equal(new Set(boxes.map((box) => Math.round(box.left))).size, 1, `the boxes in one column at ${width} px`);
+    }
   } finally {
     await b.close();
   }

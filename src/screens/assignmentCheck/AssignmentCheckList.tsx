@@ -45,8 +45,11 @@ export const AssignmentCheckList = memo(function AssignmentCheckList({ current, 
 /** The columns, shared with the heads above the cards. */
 export const columns = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  name: { flex: 5, paddingRight: 6, color: colors.black },
-  date: { flex: 4, paddingRight: 6, color: colors.black },
+  // Shrink below their text (which then wraps, long words broken): a long
+  // unbroken name or date pushed the tick box past the screen's edge, where
+  // the hand-in could not be ticked, and the columns out of line.
+  name: { flex: 5, minWidth: 0, paddingRight: 6, color: colors.black },
+  date: { flex: 4, minWidth: 0, paddingRight: 6, color: colors.black },
   select: { flex: 2, alignItems: 'center' },
 });
 
