@@ -44,6 +44,8 @@ test('a teacher edits the department, sees it on the view screen, and replaces t
     assert.ok(before, 'a photograph before the change');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Change photograph' }).click();
+    // Only pictures every browser draws are offered.
+    assert.equal(await (await chooser).element().getAttribute('accept'), 'image/png,image/jpeg,image/gif,image/webp');
     await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: PNG });
     await page.getByText('Image Uploaded Successfully !').waitFor();
     await page.waitForFunction(

@@ -1,12 +1,17 @@
 /**
  * The browser has no photo library: a file chooser for pictures stands in, and
  * there is no permission to ask for. It offers pictures only, whatever media
- * the phone's picker would offer, since what is picked becomes a photograph.
+ * the phone's picker would offer, since what is picked becomes a photograph,
+ * and only the kinds every browser draws: an SVG or HEIC picked under
+ * "image/*" was uploaded, reported a success, and left an empty frame where
+ * the photograph had been.
  */
 import type { ImagePickerService, ImagePickOptions, ImagePickResult, PickedImage } from './types';
 import { chooseWebFile } from './webFileInput';
 
 export type { ImagePickOptions, ImagePickResult, PickedImage } from './types';
+
+const DRAWN_EVERYWHERE = 'image/png,image/jpeg,image/gif,image/webp';
 
 export const { requestImageLibraryPermission, pickImage } = {
   async requestImageLibraryPermission() {
@@ -14,7 +19,7 @@ export const { requestImageLibraryPermission, pickImage } = {
   },
 
   async pickImage(_options: ImagePickOptions): Promise<ImagePickResult> {
-    const file = await chooseWebFile('image/*');
+    const file = await chooseWebFile(DRAWN_EVERYWHERE);
     if (!file) return { canceled: true };
     const picked: PickedImage = { uri: URL.createObjectURL(file), fileName: file.name };
     if (file.type) picked.mimeType = file.type;
