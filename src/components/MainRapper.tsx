@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type FlatListProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from './theme';
@@ -27,6 +27,30 @@ export function MainRapper({ children }: { children?: ReactNode }) {
         >
           {children}
         </ScrollView>
+      </KeyboardRoom>
+    </SafeAreaView>
+  );
+}
+
+/**
+ * The same frame for a screen whose scroll is a long list: the list is the
+ * scroll, drawn a window of rows at a time, with the screen's controls as its
+ * head. A list drawn in full inside the frame's scroll view cost seconds for a
+ * thousand items and slowed every keystroke in the form above them.
+ */
+export function ListRapper<Item>(props: FlatListProps<Item>) {
+  return (
+    <SafeAreaView style={styles.safe}>
+      <KeyboardRoom>
+        <FlatList
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="always"
+          initialNumToRender={20}
+          maxToRenderPerBatch={20}
+          windowSize={9}
+          {...props}
+        />
       </KeyboardRoom>
     </SafeAreaView>
   );

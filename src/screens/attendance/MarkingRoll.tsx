@@ -10,11 +10,11 @@
  * and the heading's counts again, and nothing else.
  */
 import { memo, useCallback, useSyncExternalStore, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Switch, Text, View, type ListRenderItem } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Switch, Text, View, type ListRenderItem } from 'react-native';
 
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { Icon } from '@/components/Icon';
+import { ListRapper } from '@/components/MainRapper';
 import { ProgressLine } from '@/components/ProgressLine';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors, roles } from '@/components/theme';
@@ -81,23 +81,17 @@ export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, de
     ) : null;
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <FlatList
+    <View style={styles.safe}>
+      <ListRapper
         data={rows}
         renderItem={renderItem}
         keyExtractor={byPosition}
         ListHeaderComponent={header}
         ListEmptyComponent={NotAvailable}
         ListFooterComponent={footer}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="always"
-        showsVerticalScrollIndicator={false}
-        initialNumToRender={20}
-        maxToRenderPerBatch={20}
-        windowSize={9}
       />
       <BusyOverlay busy={busy} />
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -217,7 +211,6 @@ function Cell({ cell, name }: { cell: RollCell; name: string }) {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
   strong: { color: colors.black, fontWeight: 'bold', fontSize: 15, marginVertical: 2 },
   belongs: { color: colors.black, fontSize: 14, marginVertical: 2 },
   counts: { color: colors.black, fontSize: 14, marginVertical: 2 },
