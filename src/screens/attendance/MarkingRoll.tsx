@@ -14,6 +14,7 @@ import { StyleSheet, Switch, Text, View, type ListRenderItem } from 'react-nativ
 
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { Icon } from '@/components/Icon';
+import { byPosition, listCard } from '@/components/listCard';
 import { ListRapper } from '@/components/MainRapper';
 import { ProgressLine } from '@/components/ProgressLine';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -70,7 +71,7 @@ export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, de
 
   const footer =
     rows.length > 0 ? (
-      <View style={styles.listBottom} testID="roll-edge">
+      <View style={listCard.bottom} testID="roll-edge">
         {kind.canSubmit(design) ? (
           <>
             <ProgressLine text={saving ? 'Saving the attendance…' : null} />
@@ -95,15 +96,10 @@ export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, de
   );
 }
 
-// Ids may repeat or be missing; the position is the row's identity within a roll.
-function byPosition(_row: unknown, index: number): string {
-  return String(index);
-}
-
 const ColumnHeads = memo(function ColumnHeads({ heads }: { heads: readonly string[] }) {
   const middle = heads.slice(1, -1);
   return (
-    <View style={styles.listTop}>
+    <View style={listCard.top}>
       <View style={table.tableRow}>
         <Text style={[table.head, table.wide]}>{heads[0]}</Text>
         {middle.map((head, i) => (
@@ -139,7 +135,7 @@ interface RowProps<Row extends MarkedRow, For> {
 function RollRowImpl<Row extends MarkedRow, For>({ kind, row, index, roll, onToggle }: RowProps<Row, For>) {
   const name = kind.nameOf(row);
   return (
-    <View style={styles.listMiddle} testID="roll-row">
+    <View style={listCard.middle} testID="roll-row">
       <View style={table.tableRow}>
         {/* Whole, however long: a name cut short may be two students. */}
         <Text style={[table.cell, table.wide]}>{name}</Text>
@@ -215,32 +211,6 @@ const styles = StyleSheet.create({
   belongs: { color: colors.black, fontSize: 14, marginVertical: 2 },
   counts: { color: colors.black, fontSize: 14, marginVertical: 2 },
   markAll: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  // The list card is drawn in three parts, top, rows and bottom, so that the
-  // rows can be virtualised between them.
-  listTop: {
-    marginTop: 6,
-    paddingHorizontal: 12,
-    paddingTop: 8,
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    borderColor: colors.grey,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    backgroundColor: colors.white,
-  },
-  listMiddle: { paddingHorizontal: 12, borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.grey, backgroundColor: colors.white },
-  listBottom: {
-    paddingHorizontal: 12,
-    paddingBottom: 4,
-    minHeight: 12,
-    borderWidth: 1,
-    borderTopWidth: 0,
-    borderColor: colors.grey,
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
-    backgroundColor: colors.white,
-    marginBottom: 8,
-  },
   // Narrow enough to leave the name room beside the hostel's four fixed
   // columns on a 320 point phone; the heads wrap onto two lines.
   middle: { width: 48, alignItems: 'center', textAlign: 'center' },
