@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, choose, openBrowser, openCollegeTile, resizeTo, selectorBox, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, openCollegeTile, resizeTo, scrollUntilDrawn, selectorBox, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -208,6 +208,39 @@ test('long names and room numbers wrap inside the hostel roll and the day report
       const { cut } = await rowsLayout(page, 'none');
       assert.deepEqual(cut, [], `the day report at ${width} px`);
     }
+  } finally {
+    await b.close();
+  }
+});
+
+test('a month report of 1,006 residents reaches its last line by scrolling, under a title line that stays in place', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  // The server's own six residents, and a thousand more after them.
+  await page.route(/\/Hostal\/Get_HostelAttMonth_Report\?/, async (route) => {
+    const answer = await route.fetch();
+    const rows = await answer.json();
+    for (let i = 1; i <= 1000; i++) rows.push({ stu_Name: `Resident ${i}`, rom_num: `R-${i}`, totAtt: i % 31 });
+    await route.fulfill({ response: answer, json: rows });
+  });
+  try {
+    await signIn(page, stack);
+    await page.getByRole('button', { name: 'Orvella Girls Hostel' }).click();
+    await openTile(page, 'MONRH WISE ATTENDANCE REPORT', 'Month Wise Attendance Panel');
+    await selectorBox(page, 'Select Session').click();
+    await page.getByRole('radio').nth(1).click();
+    await page.getByRole('radio').first().waitFor({ state: 'hidden' });
+    await choose(page, 'Select Month', new Date().toLocaleString('en-GB', { month: 'long' }));
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText('Total Students : 1006').waitFor();
+    const title = page.getByRole('heading', { name: 'Month Wise Attendance Panel' });
+    const titleAt = await title.boundingBox();
+
+    const line = async (name) => (await page.getByText(name, { exact: true }).locator('xpath=..').innerText()).split('\n');
+    await scrollUntilDrawn(page, page.getByText('Resident 1000', { exact: true }));
+    assert.deepEqual(await line('Resident 1000'), ['Resident 1000', 'R-1000', String(1000 % 31)]);
+    assert.deepEqual(await line('Resident 999'), ['Resident 999', 'R-999', String(999 % 31)]);
+    assert.deepEqual(await title.boundingBox(), titleAt, 'the title line in its place');
   } finally {
     await b.close();
   }

@@ -236,3 +236,19 @@ export async function resizeTo(page, width, height) {
   await page.setViewportSize({ width, height });
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
+
+/**
+ * Scrolls the screen with the mouse wheel, `step` pixels a turn (negative:
+ * up), until `locator` is drawn: a long list draws only the rows near the
+ * part in view, so a row far down exists only once scrolled to.
+ */
+export async function scrollUntilDrawn(page, locator, step = 1500) {
+  const { width, height } = page.viewportSize();
+  await page.mouse.move(width / 2, height / 2);
+  for (let turn = 0; (await locator.count()) === 0; turn++) {
+    if (turn === 400) throw new Error('scrolled 400 turns and it was never drawn');
+    await page.mouse.wheel(0, step);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 20))));
+  }
+  await locator.scrollIntoViewIfNeeded();
+}

@@ -12,7 +12,6 @@ import { useAlive } from '@/shell/useAlive';
 import { BackButton } from '@/components/BackButton';
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
-import { MainRapper } from '@/components/MainRapper';
 import { SubmitButton } from '@/components/SubmitButton';
 import { roles } from '@/components/theme';
 import { useAppNavigation } from '@/shell/useAppNavigation';
@@ -48,14 +47,21 @@ export function HostelAttendanceReport() {
 
   return (
     <>
-      <MainRapper>
-        <BackButton handleBackPress={goBack} text="Hostel Attendance Report" />
-        <CardRapper>
-          <DayField label="Attendance On Date" day={day} chooseDay={chooseDay} />
-          <SubmitButton type="View" onPress={handleSubmit} />
-        </CardRapper>
-        <ReportTable rows={report.rows} of={report.of} heads={['Student Name', 'Room No.', 'Hostel Attd']} Line={HostelAttendenceReportCard} />
-      </MainRapper>
+      <ReportTable
+        head={
+          <>
+            <BackButton handleBackPress={goBack} text="Hostel Attendance Report" />
+            <CardRapper>
+              <DayField label="Attendance On Date" day={day} chooseDay={chooseDay} />
+              <SubmitButton type="View" onPress={handleSubmit} />
+            </CardRapper>
+          </>
+        }
+        rows={report.rows}
+        of={report.of}
+        heads={['Student Name', 'Room No.', 'Hostel Attd']}
+        Line={HostelAttendenceReportCard}
+      />
       <BusyOverlay busy={busy} />
     </>
   );

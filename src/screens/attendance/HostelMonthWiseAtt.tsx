@@ -15,7 +15,7 @@
  * through ends without a message: the rows stay empty ("Not Available").
  */
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useListSelector } from '@/api/cascades';
@@ -79,16 +79,23 @@ export function HostelMonthWiseAtt() {
     void load(session.selected, chosenMonth.Value, `${session.selected} · ${chosenMonth.Text}`);
   };
 
+  // The title line stays in place above the report, which scrolls under it;
+  // the report's own frame keeps clear of the bottom edge.
   return (
-    <SafeAreaView style={styles.safe}>
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
       <BackButton handleBackPress={goBack} text="Month Wise Attendance Panel" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="always" showsVerticalScrollIndicator={false}>
-        <CardRapper>
-          <SelectorRow levels={[session.level('Select Session', onChangeClass), month.level('Select Month', onChangeMonth)]} />
-          <SubmitButton type="Submit" onPress={handleSubmit} />
-        </CardRapper>
-        <ReportTable rows={report.rows} of={report.of} heads={['Student Name', 'Room No.', 'Present Days']} Line={HostelMWARCard} />
-      </ScrollView>
+      <ReportTable
+        head={
+          <CardRapper>
+            <SelectorRow levels={[session.level('Select Session', onChangeClass), month.level('Select Month', onChangeMonth)]} />
+            <SubmitButton type="Submit" onPress={handleSubmit} />
+          </CardRapper>
+        }
+        rows={report.rows}
+        of={report.of}
+        heads={['Student Name', 'Room No.', 'Present Days']}
+        Line={HostelMWARCard}
+      />
       <BusyOverlay busy={busy} />
     </SafeAreaView>
   );
@@ -96,5 +103,4 @@ export function HostelMonthWiseAtt() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
 });
