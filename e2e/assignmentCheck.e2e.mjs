@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, choose, openBrowser, resizeTo, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, resizeTo, scrollUntilDrawn, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -9,7 +9,7 @@ before(async () => {
 });
 after(() => stack?.stop());
 
-async function openHandIns(page) {
+async function openHandIns(page, total = 3) {
   await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
   await page.getByRole('button', { name: 'Assignment Check List', exact: true }).click();
   await page.getByRole('heading', { name: 'Student Assignment Check Panel' }).waitFor();
@@ -17,7 +17,7 @@ async function openHandIns(page) {
   await choose(page, 'Select Class', 'B.Tech CSE');
   await choose(page, 'Select Subject', 'Engineering Mathematics');
   await choose(page, 'Select Assignment', 'Assignment 1: Matrices');
-  await page.getByText('Total Students : 3').waitFor();
+  await page.getByText(`Total Students : ${total}`).waitFor();
 }
 
 /** Each hand-in's box: [student, ticked], top to bottom. */
@@ -84,6 +84,49 @@ test('a long unbroken name or date wraps inside its row: every tick box stays on
       );
       assert.equal(new Set(boxes.map((box) => Math.round(box.left))).size, 1, `the boxes in one column at ${width} px`);
     }
+  } finally {
+    await b.close();
+  }
+});
+
+test('in a list of 2,000 hand-ins, ticks far down and near the top keep to their rows while scrolled away, and all reach the approval', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  // Hand-in n has row id n; every third one, from the first, is checked already.
+  const rows = Array.from({ length: 2000 }, (_, i) => ({ studentName: `Student ${i + 1}`, dptDt: '15-09-2025', sts: i % 3 === 0, rowId: i + 1 }));
+  await page.route(/\/admin\/ShowAll_Submitted_Assignment\?/, (route) => route.fulfill({ json: rows }));
+  const approvals = [];
+  await page.route(/\/admin\/Get_ReceivedAssign\?/, (route) => {
+    approvals.push(new URL(route.request().url()).searchParams.get('regNum'));
+    return route.fulfill({ json: 'save' });
+  });
+  const box = (n) => page.getByRole('checkbox', { name: `Select Student ${n}`, exact: true });
+  try {
+    await signIn(page, stack);
+    await openHandIns(page, 2000);
+    // Far fewer cards drawn than listed.
+    assert.ok((await page.getByRole('checkbox').count()) < 200);
+
+    await box(1).click();
+    await scrollUntilDrawn(page, box(1500));
+    assert.equal(await box(1500).isChecked(), false);
+    await box(1500).click();
+    await scrollUntilDrawn(page, box(1999));
+    assert.equal(await box(1999).isChecked(), true);
+    await box(1999).click();
+
+    // Back up: the first cards were drawn anew, each with its own tick.
+    await scrollUntilDrawn(page, box(1), -1500);
+    assert.deepEqual(await Promise.all([1, 2, 4].map((n) => box(n).isChecked())), [false, false, true]);
+    await scrollUntilDrawn(page, box(1500));
+    assert.deepEqual(await Promise.all([1500, 1501, 1502].map((n) => box(n).isChecked())), [true, true, false]);
+
+    await scrollUntilDrawn(page, page.getByRole('button', { name: 'Approve', exact: true }));
+    await page.getByRole('button', { name: 'Approve', exact: true }).click();
+    await page.getByText('Assignment Check Successfully !').waitFor();
+    const seeded = rows.filter((r) => r.sts).map((r) => r.rowId);
+    const expected = [...seeded.filter((id) => id !== 1 && id !== 1999), 1500].map((id) => `|${id}`).join('');
+    assert.deepEqual(approvals, [expected]);
   } finally {
     await b.close();
   }

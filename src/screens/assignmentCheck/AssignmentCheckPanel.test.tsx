@@ -2,7 +2,7 @@
  * The assignment check driven as a teacher drives it, against a recording
  * server that serves the catalogue and a few assignments with their hand-ins.
  */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { catalogueReply, decodedPairs, EVEN, ODD, serverRow } from '@/api/cascades/cascadeFixture';
 import { apiBases } from '@/config/settings';
@@ -268,7 +268,7 @@ describe('late answers', () => {
     await until(() => sent('/admin/Get_AssignDetail').length >= 1);
     await until(() => ticks()[0]?.[0] === 'Dev');
     // Past the moment the late list arrives.
-    await new Promise((r) => setTimeout(r, 700));
+    await act(() => new Promise((r) => setTimeout(r, 700)));
     await settle();
     expect(ticks().map(([name]) => name)).toEqual(['Dev', 'Esha', 'Farid']);
     expect(sent('/admin/Get_AssignDetail').map((r) => q(r).assId)).toEqual(['502']);
@@ -282,7 +282,7 @@ describe('late answers', () => {
     await until(() => sent('/admin/Get_AssignDetail').length === 1);
     await choose('Select Assignment', 'Essay 2');
     await until(() => detailLines()[0] === 'Title : Essay 2');
-    await new Promise((r) => setTimeout(r, 700));
+    await act(() => new Promise((r) => setTimeout(r, 700)));
     await settle();
     expect(detailLines()).toEqual(['Title : Essay 2']);
     expect(ticks()[0]?.[0]).toBe('Dev');

@@ -17,9 +17,14 @@
  *   detail arrives.
  * - Each press of "Approve" sends one request, as before; the selection is not
  *   reset afterwards, so it can be pressed again.
+ *
+ * The screen is one list drawn a window of cards at a time, the selectors and
+ * the detail riding in its head, so that a list of thousands of hand-ins shows
+ * at once and a tick redraws its own card alone. The ticks are kept beside the
+ * list (TickMemory), since a card scrolled out of view is not kept.
  */
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useListSelector, useMaterialCascade } from '@/api/cascades';
 import { placeholders } from '@/api/placeholders';
@@ -29,14 +34,15 @@ import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useInFlight } from '@/shell/useInFlight';
 import { BackButton } from '@/components/BackButton';
 import { CardRapper } from '@/components/CardRapper';
-import { MainRapper } from '@/components/MainRapper';
+import { listCard } from '@/components/listCard';
+import { ListRapper } from '@/components/MainRapper';
 import { SelectorRow } from '@/components/SelectorRow';
 import { fixedToast } from '@/components/showToast';
 import { ProgressLine } from '@/components/ProgressLine';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { selectionOf, selectOne } from '@/screens/attendance/idLists';
-import { AssignmentCheckList, columns } from './AssignmentCheckList';
+import { AssignmentCheckList, columns, tickMemory, type TickMemory } from './AssignmentCheckList';
 import {
   approveHandIns,
   listAssignments,
@@ -49,6 +55,7 @@ import {
 } from './handIns';
 
 const showToast = fixedToast('Assignment Check Successfully !');
+const NO_ENTRIES: SubmittedAssignmentEntry[] = [];
 
 /** The hand-ins on screen. */
 interface LoadedHandIns {
@@ -57,6 +64,7 @@ interface LoadedHandIns {
   /** The chosen texts the list was loaded for, to say what it belongs to. */
   belongsTo: string;
   entries: SubmittedAssignmentEntry[];
+  ticks: TickMemory;
 }
 
 /** What "Approve" sends: the ids the list on screen was loaded for, and its ticked rows. */
@@ -104,7 +112,7 @@ export function AssignmentCheckPanel() {
     const entries = result.value;
     const load = ++loads.current;
     approval.current = { load, choice, selection: selectionOf(entries.filter((e) => e.sts).map((e) => e.rowId)) };
-    setHandIns({ load, belongsTo, entries });
+    setHandIns({ load, belongsTo, entries, ticks: tickMemory(entries.map((e) => e.sts)) });
     setDetail(noDetail);
     await getAssignmentDetail(choice, isLatest);
   };
@@ -132,9 +140,18 @@ export function AssignmentCheckPanel() {
     if (alive() && result.ok && isStatus(result.value, 'save')) showToast();
   };
 
-  const entries = handIns?.entries ?? [];
-  return (
-    <MainRapper>
+  const ticks = handIns?.ticks;
+  const renderItem = useCallback<ListRenderItem<SubmittedAssignmentEntry>>(
+    ({ item, index }) => (ticks ? <AssignmentCheckList current={item} hanldeCheckBox={hanldeCheckBox} index={index} ticks={ticks} /> : null),
+    [ticks, hanldeCheckBox],
+  );
+  const keyOf = useCallback((_entry: SubmittedAssignmentEntry, index: number) => `${shownLoad}:${index}`, [shownLoad]);
+
+  const entries = handIns?.entries ?? NO_ENTRIES;
+  const shown = handIns !== null && entries.length > 0;
+  // The head and foot are marked as the list's edges for the scrolling benchmark, which looks for blank rows between them.
+  const header = (
+    <View testID="list-edge">
       <BackButton handleBackPress={goBack} text="Student Assignment Check Panel" />
       <CardRapper>
         <SelectorRow levels={[...cascade.levels(onChangeSubject), { ...assignment.level('Select Assignment'), onChange: onChangeAssignment }]} />
@@ -142,13 +159,13 @@ export function AssignmentCheckPanel() {
         <DetailLine label="Assign Date : " value={detail.assign} />
         <DetailLine label="Submitted Date : " value={detail.dpt} />
       </CardRapper>
-      {handIns && entries.length > 0 ? (
+      {shown ? (
         <>
           <CardRapper>
             <Text style={styles.total}>Total Students : {entries.length}</Text>
             <Text style={styles.belongsTo}>Hand-ins of : {handIns.belongsTo}</Text>
           </CardRapper>
-          <CardRapper>
+          <View style={listCard.top}>
             <View style={columns.row}>
               <Text style={[columns.name, styles.head]}>Student Name</Text>
               <Text style={[columns.date, styles.head]}>Deposit Date</Text>
@@ -156,16 +173,20 @@ export function AssignmentCheckPanel() {
                 <Text style={styles.head}>Select</Text>
               </View>
             </View>
-            {entries.map((entry, index) => (
-              <AssignmentCheckList key={`${handIns.load}:${index}`} current={entry} hanldeCheckBox={hanldeCheckBox} />
-            ))}
-          </CardRapper>
-          <ProgressLine text={approving.busy ? 'Approving the hand-ins…' : null} />
-          <SubmitButton type="Approve" onPress={handleApprove} />
+          </View>
         </>
       ) : null}
-    </MainRapper>
+    </View>
   );
+  const footer = shown ? (
+    <View testID="list-edge">
+      <View style={listCard.bottom} />
+      <ProgressLine text={approving.busy ? 'Approving the hand-ins…' : null} />
+      <SubmitButton type="Approve" onPress={handleApprove} />
+    </View>
+  ) : null;
+
+  return <ListRapper data={entries} renderItem={renderItem} keyExtractor={keyOf} ListHeaderComponent={header} ListFooterComponent={footer} />;
 }
 
 function DetailLine({ label, value }: { label: string; value: string }) {
