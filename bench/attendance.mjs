@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildForBrowser } from '../scripts/browserBuild.mjs';
+import { fixed, median, scrollForBlanks, signInTo, tapToPaint } from './pageFigures.mjs';
 
 register('./tsLoader.mjs', import.meta.url);
 const require = createRequire(import.meta.url);
@@ -27,13 +28,6 @@ const TICKS = 21;
 const MARK_ALLS = 10;
 const GRIDS = 5;
 const OTP = '4321';
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const fixed = (n) => n.toFixed(1);
 
 /** The id lists at growing lengths: a tick (markOne) and a mark-all, per id. */
 async function idListFigures() {
@@ -52,48 +46,6 @@ async function idListFigures() {
     lines.push(`${n} ids: markOne ${tick.toFixed(1)} µs (${((tick * 1000) / n).toFixed(2)} ns per id), markAll ${all.toFixed(0)} µs (${((all * 1000) / n).toFixed(1)} ns per id)`);
   }
   return lines;
-}
-
-// Installed in the page: resolves with the milliseconds from the next tap (the
-// pointer lifted, when a press registers) to the end of the paint that
-// follows it.
-const TAP_TO_PAINT = () => {
-  window.__tapToPaint = new Promise((resolve) => {
-    let down = 0;
-    let updated = 0;
-    // When the page's elements took the change (the app's work, without the frame).
-    const observer = new MutationObserver(() => {
-      updated ||= performance.now();
-      observer.disconnect();
-    });
-    observer.observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
-    window.addEventListener('pointerup', (e) => (down = e.timeStamp), { capture: true, once: true });
-    window.addEventListener(
-      'click',
-      () =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            observer.disconnect();
-            resolve({ paint: performance.now() - down, work: (updated || performance.now()) - down });
-          };
-          channel.port2.postMessage(0);
-        }),
-      // Capture: the app may stop the click from bubbling; the frame asked for here still follows its handlers.
-      { capture: true, once: true },
-    );
-  });
-};
-
-// The tap goes straight to the pointer at the element's centre: a locator's
-// click would run its own checks in the page during the measured window.
-async function tapToPaint(page, locator) {
-  await locator.scrollIntoViewIfNeeded({ timeout: 10_000 });
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.evaluate(TAP_TO_PAINT);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return page.evaluate(() => Promise.race([window.__tapToPaint, new Promise((_, no) => setTimeout(() => no(new Error('no paint after the tap')), 5000))]));
 }
 
 const dist = join('bench', 'artifacts', 'attendance-dist');
@@ -116,12 +68,7 @@ const b = await openBrowser();
 
 try {
   const { page } = b;
-  await page.goto(server.url);
-  await page.getByLabel('Mobile Number').fill('9876543210');
-  await page.getByRole('button', { name: 'Register Now' }).click();
-  await page.getByLabel('Enter OTP').fill(OTP);
-  await page.getByRole('button', { name: 'Proceed' }).click();
-  await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
+  await signInTo(page, server.url, OTP, 'Orvella Institute of Technology');
   await page.getByRole('button', { name: 'Attendance', exact: true }).click();
   await choose(page, 'Select Session', '2025-26');
   await choose(page, 'Select Class', 'Roll of 2000');
@@ -156,33 +103,8 @@ try {
 
   // Brisk scrolling, about 7,000 pixels a second: each frame, the visible
   // part of the roll must be covered by drawn rows.
-  const scroll = await page.evaluate(async () => {
-    const row = document.querySelector('[data-testid="roll-row"]');
-    let scroller = row?.parentElement;
-    while (scroller && !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')) scroller = scroller.parentElement;
-    if (!row || !scroller) throw new Error('no roll to scroll');
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-    const box = scroller.getBoundingClientRect();
-    const x = row.getBoundingClientRect().left + 30;
-    let frames = 0;
-    let blank = 0;
-    let rowsSeen = 0;
-    for (let step = 0; step < 240 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 200; step++) {
-      scroller.scrollTop += 120;
-      await frame();
-      frames += 1;
-      let gap = false;
-      for (let y = box.top + 8; y < box.bottom - 8; y += 24) {
-        const hit = document.elementFromPoint(x, y);
-        const inRow = hit?.closest('[data-testid="roll-row"]');
-        if (inRow) rowsSeen += 1;
-        // Above the rows sit the selectors and the heading; below the last row the footer.
-        else if (!hit?.closest('[data-testid="roll-edge"]')) gap = true;
-      }
-      if (gap) blank += 1;
-    }
-    return { frames, blank, rowsSeen, offset: scroller.scrollTop };
-  });
+  const scroll = await scrollForBlanks(page, '[data-testid="roll-row"]', '[data-testid="roll-edge"]');
+  if (!scroll) throw new Error('no roll to scroll');
   console.log(`scroll: ${scroll.blank} of ${scroll.frames} frames showed blank rows (scrolled ${Math.round(scroll.offset)} px)`);
 
   await page.getByRole('button', { name: 'Go back' }).last().click();

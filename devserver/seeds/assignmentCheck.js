@@ -45,4 +45,30 @@ function seedHandIns(db) {
   }
 }
 
-module.exports = { seedHandIns };
+/**
+ * The benchmark's hand-in lists, in the benchmark's class "Roll of 2000"
+ * (subject "Roll Call", session "2025-26"): the assignment "Hand-ins of 2000",
+ * handed in by every student of the class, every third hand-in checked
+ * already, and "Hand-ins of 1", handed in by the first student alone, to go
+ * back to between two loads of the long list. Runs after the benchmark's
+ * classes are added (see addBenchClasses), only into the benchmark's own
+ * database.
+ * @param {import('better-sqlite3').Database} db @param {number} [now]
+ */
+function addBenchHandIns(db, now = Date.now()) {
+  const created = now - 10 * DAY;
+  const assignment = db.prepare(
+    `INSERT INTO material (ftype, class_id, semester_ref, subject_ref, session_text, title, link, deposit_date, file_key, teacher_id, created_at)
+     VALUES ('Assignment', 901, '251', '9011', '2025-26', ?, '', '', NULL, 1, ?)`,
+  );
+  const insert = db.prepare('INSERT INTO assignment_handins (material_id, student_id, handed_in, checked) VALUES (?, ?, ?, ?)');
+  const students = /** @type {{id: number}[]} */ (db.prepare('SELECT id FROM students WHERE class_id = 901 ORDER BY id').all());
+  db.transaction(() => {
+    for (const [title, count] of /** @type {const} */ ([['Hand-ins of 2000', 2000], ['Hand-ins of 1', 1]])) {
+      const id = Number(assignment.run(title, created).lastInsertRowid);
+      students.slice(0, count).forEach((s, i) => insert.run(id, s.id, displayDate(created + ((i % 7) + 1) * DAY), i % 3 === 0 ? 1 : 0));
+    }
+  })();
+}
+
+module.exports = { seedHandIns, addBenchHandIns };

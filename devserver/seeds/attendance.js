@@ -114,4 +114,22 @@ function addBenchClasses(db, now = new Date()) {
   })();
 }
 
-module.exports = { seedAttendanceDemo, addBenchClasses };
+/**
+ * The benchmark's long hostel roll: 1,000 more residents of the girls' hostel
+ * (1,006 with the demo's six), each marked today and on the 13 days before,
+ * so the month report lists 1,006 and today's day report 1,000 (the demo's
+ * residents are not marked today). Only into the benchmark's own database.
+ * @param {import('better-sqlite3').Database} db @param {Date} [now]
+ */
+function addBenchHostel(db, now = new Date()) {
+  const resident = db.prepare("INSERT INTO hostel_residents (institution_id, enroll_num, name, room_no, campus_status) VALUES (21, ?, ?, ?, 'P')");
+  const night = db.prepare('INSERT INTO hostel_attendance (resident_id, att_date, status) VALUES (?, ?, ?)');
+  db.transaction(() => {
+    for (let i = 1; i <= 1000; i += 1) {
+      const id = Number(resident.run(`GHB${String(i).padStart(4, '0')}`, `Resident ${i} of the Hostel`, `B-${100 + Math.ceil(i / 4)}`).lastInsertRowid);
+      for (let d = 0; d < 14; d += 1) night.run(id, dayText(daysBefore(now, d)), markFor(i, d));
+    }
+  })();
+}
+
+module.exports = { seedAttendanceDemo, addBenchClasses, addBenchHostel };
