@@ -11,23 +11,17 @@
 // Scrolling the roll briskly, every frame is checked for blank rows, and the
 // id lists' marking operations are timed at growing list lengths.
 // The last line: tick <median> ms, mark-all <median> ms, grid <median> ms
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire, register } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { buildForBrowser } from '../scripts/browserBuild.mjs';
-import { fixed, median, scrollForBlanks, signInTo, tapToPaint } from './pageFigures.mjs';
+import { fixed, median, scrollForBlanks, signInTo, startBenchServer, tapToPaint } from './pageFigures.mjs';
 
 register('./tsLoader.mjs', import.meta.url);
 const require = createRequire(import.meta.url);
-const { startDevServer } = require('../devserver/index.js');
 const { addBenchClasses } = require('../devserver/seeds/attendance.js');
 
 const TICKS = 21;
 const MARK_ALLS = 10;
 const GRIDS = 5;
-const OTP = '4321';
 
 /** The id lists at growing lengths: a tick (markOne) and a mark-all, per id. */
 async function idListFigures() {
@@ -48,27 +42,15 @@ async function idListFigures() {
   return lines;
 }
 
-const dist = join('bench', 'artifacts', 'attendance-dist');
-console.log('Building the web export…');
-Object.assign(process.env, await buildForBrowser({ outDir: dist }));
-const { choose, openBrowser } = await import('../e2e/harness.mjs');
-
 // The development server in this process, so the fixture classes go into its database.
-const work = mkdtempSync(join(tmpdir(), 'staffroom-bench-attendance-'));
-const server = await startDevServer({
-  port: Number(process.env.STAFFROOM_E2E_PORT),
-  ownerPort: Number(process.env.STAFFROOM_E2E_OWNER_PORT),
-  dbPath: join(work, 'bench.sqlite'),
-  webRoot: dist,
-  fixedOtp: OTP,
-  log: () => {},
-});
+const server = await startBenchServer('attendance');
+const { choose, openBrowser } = await import('../e2e/harness.mjs');
 addBenchClasses(server.db);
 const b = await openBrowser();
 
 try {
   const { page } = b;
-  await signInTo(page, server.url, OTP, 'Orvella Institute of Technology');
+  await signInTo(page, server.url, 'Orvella Institute of Technology');
   await page.getByRole('button', { name: 'Attendance', exact: true }).click();
   await choose(page, 'Select Session', '2025-26');
   await choose(page, 'Select Class', 'Roll of 2000');
@@ -152,5 +134,4 @@ try {
 } finally {
   await b.close();
   await server.close();
-  rmSync(work, { recursive: true, force: true });
 }

@@ -9,16 +9,11 @@
 // its long tasks. Scrolling each list briskly, every frame is checked for
 // blank rows.
 // The last line: hand-ins <median> ms, tick <median> ms, month report <median> ms, day report <median> ms
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { buildForBrowser } from '../scripts/browserBuild.mjs';
-import { domNodes, fixed, longTasksSince, median, recordLongTasks, scrollForBlanks, signInTo, tapToPaint, tapToText, throttleCpu } from './pageFigures.mjs';
+import { domNodes, fixed, longTasksSince, median, recordLongTasks, scrollForBlanks, signInTo, startBenchServer, tapToPaint, tapToText, throttleCpu } from './pageFigures.mjs';
 
 const require = createRequire(import.meta.url);
-const { startDevServer } = require('../devserver/index.js');
 const { addBenchClasses, addBenchHostel } = require('../devserver/seeds/attendance.js');
 const { addBenchHandIns } = require('../devserver/seeds/assignmentCheck.js');
 const { sessionOfDay } = require('../devserver/attendanceDays.js');
@@ -26,23 +21,9 @@ const { sessionOfDay } = require('../devserver/attendanceDays.js');
 const LOADS = 5;
 const TICKS = 15;
 const CPU_SLOWDOWN = 4;
-const OTP = '4321';
 
-const dist = join('bench', 'artifacts', 'lists-dist');
-console.log('Building the web export…');
-Object.assign(process.env, await buildForBrowser({ outDir: dist }));
+const server = await startBenchServer('lists');
 const { choose, openBrowser, selectorBox } = await import('../e2e/harness.mjs');
-
-const work = mkdtempSync(join(tmpdir(), 'staffroom-bench-lists-'));
-const server = await startDevServer({
-  port: Number(process.env.STAFFROOM_E2E_PORT),
-  ownerPort: Number(process.env.STAFFROOM_E2E_OWNER_PORT),
-  dbPath: join(work, 'bench.sqlite'),
-  webRoot: dist,
-  fixedOtp: OTP,
-  otpIntervalMs: 0,
-  log: () => {},
-});
 addBenchClasses(server.db);
 addBenchHandIns(server.db);
 addBenchHostel(server.db);
@@ -65,7 +46,7 @@ async function loads(page, name, { reset, trigger, text }) {
 async function opened(institution) {
   const b = await openBrowser();
   await recordLongTasks(b.page);
-  await signInTo(b.page, server.url, OTP, institution);
+  await signInTo(b.page, server.url, institution);
   return b;
 }
 
@@ -129,5 +110,4 @@ try {
   );
 } finally {
   await server.close();
-  rmSync(work, { recursive: true, force: true });
 }

@@ -1,7 +1,49 @@
-// Measures taken in the app's page, shared by the browser benchmarks: from a
-// tap to the paint that follows it, from a tap to the paint that shows a
-// text, the page's long tasks, and blank rows while a list is scrolled.
-// They print figures; none of them asserts a time.
+// What the browser benchmarks share: the release web export served by a
+// development server in the benchmark's own process, and the measures taken
+// in the app's page: from a tap to the paint that follows it, from a tap to
+// the paint that shows a text, the page's long tasks, and blank rows while a
+// list is scrolled. They print figures; none of them asserts a time.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildForBrowser } from '../scripts/browserBuild.mjs';
+
+const { startDevServer } = createRequire(import.meta.url)('../devserver/index.js');
+
+/** The one-time code the benchmarks' server accepts. */
+export const BENCH_OTP = '4321';
+
+/**
+ * Builds the release web export into bench/artifacts/<name>-dist and starts
+ * the development server serving it in this process, on a fresh database of
+ * its own, so that the benchmark can add its fixture data (server.db). Sets
+ * the settings the browser harness reads: import e2e/harness.mjs after it.
+ */
+export async function startBenchServer(name) {
+  const dist = join('bench', 'artifacts', `${name}-dist`);
+  console.log('Building the web export…');
+  Object.assign(process.env, await buildForBrowser({ outDir: dist }));
+  const work = mkdtempSync(join(tmpdir(), `staffroom-bench-${name}-`));
+  const server = await startDevServer({
+    port: Number(process.env.STAFFROOM_E2E_PORT),
+    ownerPort: Number(process.env.STAFFROOM_E2E_OWNER_PORT),
+    dbPath: join(work, 'bench.sqlite'),
+    webRoot: dist,
+    fixedOtp: BENCH_OTP,
+    otpIntervalMs: 0,
+    log: () => {},
+  });
+  return {
+    db: server.db,
+    url: server.url,
+    async close() {
+      await server.close();
+      rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
 
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -10,12 +52,12 @@ export const median = (xs) => {
 };
 export const fixed = (n) => n.toFixed(1);
 
-/** Signs the demo head of department in with the server's fixed code and picks an institution. */
-export async function signInTo(page, url, otp, institution) {
+/** Signs the demo head of department in with the benchmarks' code and picks an institution. */
+export async function signInTo(page, url, institution) {
   await page.goto(url);
   await page.getByLabel('Mobile Number').fill('9876543210');
   await page.getByRole('button', { name: 'Register Now' }).click();
-  await page.getByLabel('Enter OTP').fill(otp);
+  await page.getByLabel('Enter OTP').fill(BENCH_OTP);
   await page.getByRole('button', { name: 'Proceed' }).click();
   await page.getByRole('button', { name: institution }).click();
 }

@@ -32,6 +32,17 @@ async function goBack(page) {
   await page.getByText('Academics').waitFor();
 }
 
+/** From the hostel dashboard: this month's report of the current session, once it lists `total` residents. */
+async function showMonthReport(page, total) {
+  await openTile(page, 'MONRH WISE ATTENDANCE REPORT', 'Month Wise Attendance Panel');
+  await selectorBox(page, 'Select Session').click();
+  await page.getByRole('radio').nth(1).click();
+  await page.getByRole('radio').first().waitFor({ state: 'hidden' });
+  await choose(page, 'Select Month', new Date().toLocaleString('en-GB', { month: 'long' }));
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText(`Total Students : ${total}`).waitFor();
+}
+
 function todayParts() {
   const d = new Date();
   return { day: d.getDate(), month: d.getMonth() + 1, year: d.getFullYear() };
@@ -113,13 +124,7 @@ test('on a hostel, a teacher marks a day, then sees it in the day report and cou
     await page.getByText('Academics').waitFor();
 
     const presentDays = async () => {
-      await openTile(page, 'MONRH WISE ATTENDANCE REPORT', 'Month Wise Attendance Panel');
-      await selectorBox(page, 'Select Session').click();
-      await page.getByRole('radio').nth(1).click();
-      await page.getByRole('radio').first().waitFor({ state: 'hidden' });
-      await choose(page, 'Select Month', new Date().toLocaleString('en-GB', { month: 'long' }));
-      await page.getByRole('button', { name: 'Submit', exact: true }).click();
-      await page.getByText('Total Students : 6').waitFor();
+      await showMonthReport(page, 6);
       const line = async (name) => (await page.getByText(name, { exact: true }).locator('xpath=..').innerText()).split('\n');
       const counts = { ananya: Number((await line('Ananya Rao'))[2]), chitra: Number((await line('Chitra Nair'))[2]) };
       assert.deepEqual(await accessibilityViolations(page), [], 'the month report');
@@ -226,13 +231,7 @@ test('a month report of 1,006 residents reaches its last line by scrolling, unde
   try {
     await signIn(page, stack);
     await page.getByRole('button', { name: 'Orvella Girls Hostel' }).click();
-    await openTile(page, 'MONRH WISE ATTENDANCE REPORT', 'Month Wise Attendance Panel');
-    await selectorBox(page, 'Select Session').click();
-    await page.getByRole('radio').nth(1).click();
-    await page.getByRole('radio').first().waitFor({ state: 'hidden' });
-    await choose(page, 'Select Month', new Date().toLocaleString('en-GB', { month: 'long' }));
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    await page.getByText('Total Students : 1006').waitFor();
+    await showMonthReport(page, 1006);
     const title = page.getByRole('heading', { name: 'Month Wise Attendance Panel' });
     const titleAt = await title.boundingBox();
 
