@@ -106,6 +106,18 @@ it.each([
   expect(server.requests.some((r) => r.path === REPORT)).toBe(false);
 });
 
+it('with no session list (its load failed) shows "All fields are required !" for a chosen month, and asks nothing', async () => {
+  answers['/Hostal/GetSession'] = { text: '<html>Server Error</html>', status: 500 };
+  await showScreen('HostelMonthWiseAtt');
+  await until(() => server.requests.filter((r) => r.path === '/Hostal/GetMonth').length >= 1 && server.requests.length >= 2);
+  await settle();
+  await choose('Select Month', 'July');
+  press('Submit');
+  await settle();
+  expect(toasts).toEqual(['All fields are required !']);
+  expect(server.requests.some((r) => r.path === REPORT)).toBe(false);
+});
+
 it.each<[string, Reply]>([
   ['the empty text', { json: '' }],
   ['an empty list', { json: [] }],

@@ -70,7 +70,10 @@ export function HostelMonthWiseAtt() {
   };
 
   const handleSubmit = () => {
-    if (session.selected === placeholders.session.Text || month.selected === placeholders.month.Text) {
+    // An empty text is not a choice either: a session list that failed to load leaves none, and a report
+    // asked for no session came back "Not Available", read as a month with nothing marked.
+    const unchosen = (text: string, placeholder: { Text: string }) => !text || text === placeholder.Text;
+    if (unchosen(session.selected, placeholders.session) || unchosen(month.selected, placeholders.month)) {
       showToast();
       return;
     }

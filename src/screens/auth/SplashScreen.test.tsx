@@ -87,6 +87,14 @@ describe('splash screen', () => {
     });
   });
 
+  it('says it is checking the sign-in once a slow check has been out a moment', async () => {
+    server.respond(() => ({ delayMs: 1600, then: { json: signedIn } }));
+    await startWith(stored);
+    expect(screen.queryByText('Checking your sign-in…')).toBeNull();
+    await screen.findByText('Checking your sign-in…', undefined, { timeout: 1500 });
+    await until(() => routeInFront()[0] === 'Home', 4000);
+  });
+
   it('goes straight to the chooser on a phone without biometric hardware', async () => {
     resetBiometrics(false);
     await startWith(stored);

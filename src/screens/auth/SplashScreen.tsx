@@ -7,7 +7,9 @@
  * When the token check cannot be completed (no connection, a time-out, an
  * answer that is not JSON or has no `Data` list) the stored sign-in is kept and
  * the screen offers a retry, rather than staying on the logo or sending a
- * signed-in teacher back to sign-up.
+ * signed-in teacher back to sign-up. A check still out after a moment says
+ * so under the logo ("Checking your sign-in…"): on a slow line the bare logo
+ * stood for up to 30 s and looked like a phone that had hung.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +18,7 @@ import { signInAnswerSchema } from '@/api/answers';
 import { rememberSecret } from '@/api/debugLog';
 import { postQuery } from '@/api/transport';
 import { Icon } from '@/components/Icon';
+import { ProgressLine } from '@/components/ProgressLine';
 import { firstScreenShown } from '@/shell/firstScreen';
 import { useAlive } from '@/shell/useAlive';
 import { useAppNavigation } from '@/shell/useAppNavigation';
@@ -26,6 +29,7 @@ import { useAppDispatch } from '@/store';
 import { applySignIn, namesTeacher, readStoredSignIn } from '@/store/signIn';
 
 const NO_SIGN_IN_WAIT_MS = 1000;
+const CHECK_SHOWN_AFTER_MS = 1000;
 
 type SplashView = 'logo' | 'failed' | 'unreachable';
 
@@ -36,14 +40,18 @@ export function SplashScreen() {
   // The verification flag: set shows the logo; cleared shows the failure view.
   const [view, setView] = useState<SplashView>('logo');
   const stored = useRef<{ token: string; collegeId: string }>({ token: '', collegeId: '' });
+  const [checkIsSlow, setCheckIsSlow] = useState(false);
 
   const checkToken = useCallback(async () => {
     const { token, collegeId } = stored.current;
+    const slow = setTimeout(() => alive() && setCheckIsSlow(true), CHECK_SHOWN_AFTER_MS);
     const result = await postQuery('faculty', '/Login/Check_Login', [
       ['Token', token],
       ['cid', collegeId],
     ], { expect: signInAnswerSchema });
+    clearTimeout(slow);
     if (!alive()) return;
+    setCheckIsSlow(false);
     if (!result.ok) {
       setView('unreachable');
       return;
@@ -113,12 +121,15 @@ export function SplashScreen() {
           </Pressable>
         </View>
       ) : (
-        <Image
-          source={orvellaLogo}
-          style={styles.logo}
-          accessibilityLabel="Orvella Group of Institutions"
-          onLoadEnd={firstScreenShown}
-        />
+        <View style={styles.centre}>
+          <Image
+            source={orvellaLogo}
+            style={styles.logo}
+            accessibilityLabel="Orvella Group of Institutions"
+            onLoadEnd={firstScreenShown}
+          />
+          <ProgressLine text={checkIsSlow ? 'Checking your sign-in…' : null} />
+        </View>
       )}
     </View>
   );

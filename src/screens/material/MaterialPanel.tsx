@@ -20,7 +20,7 @@
  * (reloading the add's own would replace it).
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useMaterialCascade, type MaterialRows } from '@/api/cascades';
 import { placeholders } from '@/api/placeholders';
@@ -34,7 +34,7 @@ import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
 import { InputBox } from '@/components/InputBox';
 import { InputFile } from '@/components/InputFile';
-import { MainRapper } from '@/components/MainRapper';
+import { ListRapper } from '@/components/MainRapper';
 import { SelectorRow } from '@/components/SelectorRow';
 import { showToast } from '@/components/showToast';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -130,36 +130,45 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
     [getAssignment, asked],
   );
 
+  const renderItem = useCallback<ListRenderItem<MaterialItem>>(
+    ({ item }) => <AssignmentCard item={item} setBusy={setBusy} deleteCard={deleteCard} />,
+    [setBusy, deleteCard],
+  );
+
+  // The form and the line naming the choice are the list's head: the items
+  // are drawn a window at a time below them, so a long list neither takes
+  // seconds to show nor slows each keystroke in the form.
+  const form = (
+    <>
+      <BackButton handleBackPress={goBack} text={kind.title} />
+      <CardRapper>
+        <SelectorRow levels={cascade.levels(onChangeSubject)} />
+        <InputBox text="Title" placeholder="" value={title} onChangeText={setTitle} keyboardType="default" />
+        {kind.hasLink ? (
+          <InputBox text="Url/Link" placeholder="" value={link} onChangeText={setLink} keyboardType="default" />
+        ) : null}
+        <InputFile getFile={getFile} image={image} />
+        {kind.hasDepositDate ? (
+          <View style={styles.dateWrap}>
+            <Text style={styles.label}>Deposit Date</Text>
+            {/* A labelled group: the date is read as it is shown, with the field's name. */}
+            <View style={styles.dateRow} role="group" accessibilityLabel="Deposit Date">
+              <Text style={styles.dateText}>{depositDate}</Text>
+              <Pressable onPress={chooseDepositDate} accessibilityRole="button" accessibilityLabel="Choose deposit date" hitSlop={8}>
+                <Icon name="calendar-outline" size={24} color={colors.third} />
+              </Pressable>
+            </View>
+          </View>
+        ) : null}
+        <SubmitButton type="Submit" onPress={handleSubmit} />
+      </CardRapper>
+      {items.list.length > 0 && items.rows ? <Text style={styles.listedFor}>Published for : {listedFor(items.rows)}</Text> : null}
+    </>
+  );
+
   return (
     <View style={styles.screen}>
-      <MainRapper>
-        <BackButton handleBackPress={goBack} text={kind.title} />
-        <CardRapper>
-          <SelectorRow levels={cascade.levels(onChangeSubject)} />
-          <InputBox text="Title" placeholder="" value={title} onChangeText={setTitle} keyboardType="default" />
-          {kind.hasLink ? (
-            <InputBox text="Url/Link" placeholder="" value={link} onChangeText={setLink} keyboardType="default" />
-          ) : null}
-          <InputFile getFile={getFile} image={image} />
-          {kind.hasDepositDate ? (
-            <View style={styles.dateWrap}>
-              <Text style={styles.label}>Deposit Date</Text>
-              {/* A labelled group: the date is read as it is shown, with the field's name. */}
-              <View style={styles.dateRow} role="group" accessibilityLabel="Deposit Date">
-                <Text style={styles.dateText}>{depositDate}</Text>
-                <Pressable onPress={chooseDepositDate} accessibilityRole="button" accessibilityLabel="Choose deposit date" hitSlop={8}>
-                  <Icon name="calendar-outline" size={24} color={colors.third} />
-                </Pressable>
-              </View>
-            </View>
-          ) : null}
-          <SubmitButton type="Submit" onPress={handleSubmit} />
-        </CardRapper>
-        {items.list.length > 0 && items.rows ? <Text style={styles.listedFor}>Published for : {listedFor(items.rows)}</Text> : null}
-        {items.list.map((item, index) => (
-          <AssignmentCard key={`${item.rowId}:${index}`} item={item} setBusy={setBusy} deleteCard={deleteCard} />
-        ))}
-      </MainRapper>
+      <ListRapper data={items.list} renderItem={renderItem} keyExtractor={keyOf} ListHeaderComponent={form} />
       <BusyOverlay busy={busy} />
     </View>
   );
@@ -178,6 +187,11 @@ function useListsAsked() {
     }),
     [],
   );
+}
+
+// Ids may repeat in a list; the position keeps each card apart.
+function keyOf(item: MaterialItem, index: number): string {
+  return `${item.rowId}:${index}`;
 }
 
 /** The choices a list was asked for, as the teacher chose them: subject (when one is), class, session. */

@@ -1,0 +1,140 @@
+// A material panel with a long list, on the release web build in Chromium with
+// the CPU slowed 4× (a mid-range phone): 1,000 notes for one subject.
+// - list: from the subject's choice to the paint that shows the first card;
+// - typing: each key in "Title" with the list on screen, from the key going
+//   down to the next frame;
+// - reload: from a card's removal to the paint of the list reloaded.
+// The DOM's size with the list shown says how much of it is drawn.
+// The last line: list <median> ms, typing <median> ms, reload <median> ms
+import { mkdtempSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildForBrowser } from '../scripts/browserBuild.mjs';
+
+const require = createRequire(import.meta.url);
+const { startDevServer } = require('../devserver/index.js');
+const { addBenchClasses } = require('../devserver/seeds/attendance.js');
+
+const ITEMS = 1000;
+const LISTS = 5;
+const KEYS = 30;
+const RELOADS = 3;
+const OTP = '4321';
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const fixed = (n) => n.toFixed(0);
+
+const dist = join('bench', 'artifacts', 'material-dist');
+console.log('Building the web export…');
+Object.assign(process.env, await buildForBrowser({ outDir: dist }));
+const { choose, openBrowser } = await import('../e2e/harness.mjs');
+
+const server = await startDevServer({
+  port: Number(process.env.STAFFROOM_E2E_PORT),
+  ownerPort: Number(process.env.STAFFROOM_E2E_OWNER_PORT),
+  dbPath: join(mkdtempSync(join(tmpdir(), 'staffroom-bench-material-')), 'bench.sqlite'),
+  webRoot: dist,
+  fixedOtp: OTP,
+  log: () => {},
+});
+addBenchClasses(server.db);
+// Published by the demo teacher, who may remove them.
+const { id: teacher } = server.db.prepare("SELECT id FROM teachers WHERE mobile = '9876543210'").get();
+const note = server.db.prepare(
+  "INSERT INTO material (ftype, class_id, semester_ref, subject_ref, session_text, title, teacher_id, created_at) VALUES ('Notes', 901, '251', '9011', '2025-26', ?, ?, ?)",
+);
+server.db.transaction(() => {
+  for (let i = 1; i <= ITEMS; i++) note.run(`Lecture notes ${i}: a unit of the course`, teacher, Date.now() - i * 60_000);
+})();
+
+/** Resolves, in the page, at the paint after `text` first shows. */
+const PAINT_OF_TEXT = (text) =>
+  new Promise((resolve) => {
+    const start = performance.now();
+    const check = () => {
+      if (document.body.innerText.includes(text)) {
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(0);
+        });
+      } else requestAnimationFrame(check);
+    };
+    check();
+  });
+
+const b = await openBrowser();
+try {
+  const { page } = b;
+  await page.goto(server.url);
+  await page.getByLabel('Mobile Number').fill('9876543210');
+  await page.getByRole('button', { name: 'Register Now' }).click();
+  await page.getByLabel('Enter OTP').fill(OTP);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
+  await page.getByRole('button', { name: 'Notes', exact: true }).click();
+  await choose(page, 'Select Session', '2025-26');
+  await choose(page, 'Select Class', 'Roll of 2000');
+  console.log(`${ITEMS} notes published for "Roll Call".`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  // Each choice of the subject lists anew; the list is emptied in between by the placeholder.
+  const lists = [];
+  for (let i = 0; i < LISTS; i++) {
+    if (i > 0) await choose(page, 'Select Subject', 'Select Subject');
+    await page.getByText('Lecture notes 1:', { exact: false }).waitFor({ state: 'detached' });
+    const shown = page.evaluate(PAINT_OF_TEXT, 'Lecture notes 1:');
+    await choose(page, 'Select Subject', 'Roll Call');
+    lists.push(await shown);
+  }
+  const { nodes } = await page.evaluate(() => ({ nodes: document.getElementsByTagName('*').length }));
+  console.log(`list of ${ITEMS}, choice to paint: ${lists.map(fixed).join(', ')} ms; ${nodes} elements in the page`);
+
+  const title = page.getByLabel('Title', { exact: true });
+  await title.click();
+  await title.evaluate(() => {
+    window.__keys = [];
+    let down = 0;
+    window.addEventListener('keydown', () => (down = performance.now()), true);
+    window.addEventListener('input', () => requestAnimationFrame(() => window.__keys.push(performance.now() - down)));
+  });
+  for (let i = 0; i < KEYS; i++) {
+    await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  const keys = await page.evaluate(() => window.__keys);
+  console.log(`typing in "Title" over the list: median ${fixed(median(keys))} ms, max ${fixed(Math.max(...keys))} ms to the next frame`);
+
+  const reloads = [];
+  for (let i = 0; i < RELOADS; i++) {
+    const name = `Lecture notes ${i + 1}: a unit of the course`;
+    // Resolves once the removed card has gone and the reloaded list is painted.
+    const shown = page.evaluate(
+      (gone) =>
+        new Promise((resolve) => {
+          const start = performance.now();
+          const check = () => {
+            if (!document.querySelector(`[aria-label="Delete ${gone}"]`)) {
+              requestAnimationFrame(() => {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => resolve(performance.now() - start);
+                channel.port2.postMessage(0);
+              });
+            } else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      name,
+    );
+    await page.getByRole('button', { name: `Delete ${name}`, exact: true }).click();
+    reloads.push(await shown);
+  }
+  console.log(`removal to the reloaded list's paint: ${reloads.map(fixed).join(', ')} ms`);
+  console.log(`list ${fixed(median(lists))} ms, typing ${fixed(median(keys))} ms, reload ${fixed(median(reloads))} ms`);
+} finally {
+  await b.close();
+  await server.close();
+}
