@@ -49,12 +49,15 @@ server.db.transaction(() => {
   for (let i = 1; i <= ITEMS; i++) note.run(`Lecture notes ${i}: a unit of the course`, teacher, Date.now() - i * 60_000);
 })();
 
-/** Resolves, in the page, at the paint after `text` first shows. */
-const PAINT_OF_TEXT = (text) =>
+/**
+ * Resolves, in the page, at the paint after `shows` first shows, or after
+ * the card whose removal is named `gone` has gone.
+ */
+const PAINT_WHEN = ({ shows, gone }) =>
   new Promise((resolve) => {
     const start = performance.now();
     const check = () => {
-      if (document.body.innerText.includes(text)) {
+      if (shows !== undefined ? document.body.innerText.includes(shows) : !document.querySelector(`[aria-label="Delete ${gone}"]`)) {
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now() - start);
@@ -86,7 +89,7 @@ try {
   for (let i = 0; i < LISTS; i++) {
     if (i > 0) await choose(page, 'Select Subject', 'Select Subject');
     await page.getByText('Lecture notes 1:', { exact: false }).waitFor({ state: 'detached' });
-    const shown = page.evaluate(PAINT_OF_TEXT, 'Lecture notes 1:');
+    const shown = page.evaluate(PAINT_WHEN, { shows: 'Lecture notes 1:' });
     await choose(page, 'Select Subject', 'Roll Call');
     lists.push(await shown);
   }
@@ -111,24 +114,7 @@ try {
   const reloads = [];
   for (let i = 0; i < RELOADS; i++) {
     const name = `Lecture notes ${i + 1}: a unit of the course`;
-    // Resolves once the removed card has gone and the reloaded list is painted.
-    const shown = page.evaluate(
-      (gone) =>
-        new Promise((resolve) => {
-          const start = performance.now();
-          const check = () => {
-            if (!document.querySelector(`[aria-label="Delete ${gone}"]`)) {
-              requestAnimationFrame(() => {
-                const channel = new MessageChannel();
-                channel.port1.onmessage = () => resolve(performance.now() - start);
-                channel.port2.postMessage(0);
-              });
-            } else requestAnimationFrame(check);
-          };
-          check();
-        }),
-      name,
-    );
+    const shown = page.evaluate(PAINT_WHEN, { gone: name });
     await page.getByRole('button', { name: `Delete ${name}`, exact: true }).click();
     reloads.push(await shown);
   }

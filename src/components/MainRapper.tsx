@@ -17,18 +17,9 @@ import { colors } from './theme';
  */
 export function MainRapper({ children }: { children?: ReactNode }) {
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardRoom>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          showsVerticalScrollIndicator={false}
-          // A tap on a button or field acts even while the keyboard is open.
-          keyboardShouldPersistTaps="always"
-        >
-          {children}
-        </ScrollView>
-      </KeyboardRoom>
-    </SafeAreaView>
+    <Frame>
+      <ScrollView {...SCROLL}>{children}</ScrollView>
+    </Frame>
   );
 }
 
@@ -40,28 +31,23 @@ export function MainRapper({ children }: { children?: ReactNode }) {
  */
 export function ListRapper<Item>(props: FlatListProps<Item>) {
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardRoom>
-        <FlatList
-          contentContainerStyle={styles.content}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="always"
-          initialNumToRender={20}
-          maxToRenderPerBatch={20}
-          windowSize={9}
-          {...props}
-        />
-      </KeyboardRoom>
-    </SafeAreaView>
+    <Frame>
+      <FlatList {...SCROLL} initialNumToRender={20} maxToRenderPerBatch={20} windowSize={9} {...props} />
+    </Frame>
   );
 }
 
-function KeyboardRoom({ children }: { children: ReactNode }) {
-  if (Platform.OS !== 'android') return children;
+function Frame({ children }: { children: ReactNode }) {
   return (
-    <KeyboardAvoidingView style={styles.safe} behavior="padding" testID="keyboard-room">
-      {children}
-    </KeyboardAvoidingView>
+    <SafeAreaView style={styles.safe}>
+      {Platform.OS === 'android' ? (
+        <KeyboardAvoidingView style={styles.safe} behavior="padding" testID="keyboard-room">
+          {children}
+        </KeyboardAvoidingView>
+      ) : (
+        children
+      )}
+    </SafeAreaView>
   );
 }
 
@@ -69,3 +55,10 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
 });
+
+const SCROLL = {
+  contentContainerStyle: styles.content,
+  showsVerticalScrollIndicator: false,
+  // A tap on a button or field acts even while the keyboard is open.
+  keyboardShouldPersistTaps: 'always',
+} as const;
