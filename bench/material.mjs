@@ -6,39 +6,21 @@
 // - reload: from a card's removal to the paint of the list reloaded.
 // The DOM's size with the list shown says how much of it is drawn.
 // The last line: list <median> ms, typing <median> ms, reload <median> ms
-import { mkdtempSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { buildForBrowser } from '../scripts/browserBuild.mjs';
+import { domNodes, median, signInTo, startBenchServer, throttleCpu } from './pageFigures.mjs';
 
-const require = createRequire(import.meta.url);
-const { startDevServer } = require('../devserver/index.js');
-const { addBenchClasses } = require('../devserver/seeds/attendance.js');
+const { addBenchClasses } = createRequire(import.meta.url)('../devserver/seeds/attendance.js');
 
 const ITEMS = 1000;
 const LISTS = 5;
 const KEYS = 30;
 const RELOADS = 3;
-const OTP = '4321';
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fixed = (n) => n.toFixed(0);
 
-const dist = join('bench', 'artifacts', 'material-dist');
-console.log('Building the web export…');
-Object.assign(process.env, await buildForBrowser({ outDir: dist }));
+const server = await startBenchServer('material');
 const { choose, openBrowser } = await import('../e2e/harness.mjs');
-
-const server = await startDevServer({
-  port: Number(process.env.STAFFROOM_E2E_PORT),
-  ownerPort: Number(process.env.STAFFROOM_E2E_OWNER_PORT),
-  dbPath: join(mkdtempSync(join(tmpdir(), 'staffroom-bench-material-')), 'bench.sqlite'),
-  webRoot: dist,
-  fixedOtp: OTP,
-  log: () => {},
-});
 addBenchClasses(server.db);
 // Published by the demo teacher, who may remove them.
 const { id: teacher } = server.db.prepare("SELECT id FROM teachers WHERE mobile = '9876543210'").get();
@@ -71,18 +53,12 @@ const PAINT_WHEN = ({ shows, gone }) =>
 const b = await openBrowser();
 try {
   const { page } = b;
-  await page.goto(server.url);
-  await page.getByLabel('Mobile Number').fill('9876543210');
-  await page.getByRole('button', { name: 'Register Now' }).click();
-  await page.getByLabel('Enter OTP').fill(OTP);
-  await page.getByRole('button', { name: 'Proceed' }).click();
-  await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
+  await signInTo(page, server.url, 'Orvella Institute of Technology');
   await page.getByRole('button', { name: 'Notes', exact: true }).click();
   await choose(page, 'Select Session', '2025-26');
   await choose(page, 'Select Class', 'Roll of 2000');
   console.log(`${ITEMS} notes published for "Roll Call".`);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(page, 4);
 
   // Each choice of the subject lists anew; the list is emptied in between by the placeholder.
   const lists = [];
@@ -93,8 +69,7 @@ try {
     await choose(page, 'Select Subject', 'Roll Call');
     lists.push(await shown);
   }
-  const { nodes } = await page.evaluate(() => ({ nodes: document.getElementsByTagName('*').length }));
-  console.log(`list of ${ITEMS}, choice to paint: ${lists.map(fixed).join(', ')} ms; ${nodes} elements in the page`);
+  console.log(`list of ${ITEMS}, choice to paint: ${lists.map(fixed).join(', ')} ms; ${await domNodes(page)} elements in the page`);
 
   const title = page.getByLabel('Title', { exact: true });
   await title.click();

@@ -4,8 +4,12 @@ import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { MainRapper } from './MainRapper';
 
 // How the phone reports the keyboard: where its top is on the screen.
+// The frame takes its room in a later task: let it, inside act.
 const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', screenY: number) =>
-  act(() => DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY, width: 400, height: 800 - screenY }, duration: 0, easing: 'keyboard' }));
+  act(async () => {
+    DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY, width: 400, height: 800 - screenY }, duration: 0, easing: 'keyboard' });
+    await new Promise((done) => setTimeout(done, 0));
+  });
 
 const paddingBottom = () => StyleSheet.flatten(screen.getByTestId('keyboard-room').props.style).paddingBottom ?? 0;
 
