@@ -27,7 +27,7 @@ export const AssignmentCard = memo(function AssignmentCard({ item, setBusy, dele
         <Text style={styles.subject}>{item.subName}</Text>
       </View>
       <View style={styles.buttons}>
-        {item.f_name !== '' ? (
+        {attachment.hasFile ? (
           <Pressable
             style={[styles.button, { backgroundColor: colors.third }]}
             onPress={attachment.open}

@@ -607,9 +607,10 @@ describe('the listed items', () => {
 
   it('downloads a file on the first press and opens it; the second press opens the copy without a request', async () => {
     const address = `${server.url}/uploads/brief-notes.pdf`;
-    await listFor([item('Essay', 'r7', address), item('Quiz', 'r9')]);
-    // Only an item with a file has a download button.
+    await listFor([item('Essay', 'r7', address), item('Quiz', 'r9'), item('Padded', 'r10', ' \r\n')]);
+    // Only an item with a file has a download button; an address of spaces is none.
     expect(screen.queryByRole('button', { name: 'Download Quiz' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Download Padded' })).toBeNull();
 
     const download = () => fireEvent.press(screen.getByRole('button', { name: 'Download Essay' }));
     download();
