@@ -7,9 +7,11 @@
  * opens with focus on the day field, showing the day it opens on.
  *
  * "OK" on a day the field cannot read (half typed, cleared, the 29th of
- * February of a common year, or a year past 9999, which the field lets one
- * type) keeps the dialog open and says so: taken as no choice, it put the
- * opening day in without a word, a day the teacher never chose.
+ * February of a common year) keeps the dialog open and says so: taken as no
+ * choice, it put the opening day in without a word, a day the teacher never
+ * chose. So does a year before 1900 or past 9999. The field takes six digits
+ * of year and keeps the last four, so a slip gives the year 267 or 20, which
+ * no day in the app can be; 1900 leaves any birth or record year room.
  */
 import type { DatePickerService } from './types';
 import { createWebDialog } from './webDialog';
@@ -47,11 +49,17 @@ export const { pickDate } = {
       problem.setAttribute('role', 'alert');
       Object.assign(problem.style, { color: '#D93025', fontSize: '14px', marginTop: '6px' });
       dialog.box.appendChild(problem);
-      field.min = '0001-01-01';
+      field.min = '1900-01-01';
       field.max = '9999-12-31';
       const reading = () => (field.validity.badInput ? null : fromFieldValue(field.value, opensOn));
+      const refusal = () =>
+        reading() === null
+          ? 'Not a whole date: enter the day, the month and the year.'
+          : field.validity.rangeUnderflow || field.validity.rangeOverflow
+            ? 'Enter a year from 1900 to 9999.'
+            : null;
       field.addEventListener('input', () => {
-        if (reading() === null) return;
+        if (refusal() !== null) return;
         problem.textContent = '';
         field.removeAttribute('aria-invalid');
       });
@@ -65,8 +73,9 @@ export const { pickDate } = {
       const giveUp = () => close(null);
       ok!.addEventListener('click', () => {
         const picked = reading();
-        if (picked === null) {
-          problem.textContent = 'Not a whole date: enter the day, the month and the year.';
+        const refused = refusal();
+        if (picked === null || refused !== null) {
+          problem.textContent = refused;
           field.setAttribute('aria-invalid', 'true');
           field.focus();
           return;
