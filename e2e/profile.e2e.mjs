@@ -42,6 +42,15 @@ test('a teacher edits the department, sees it on the view screen, and replaces t
 
     const [before] = await photographs(page);
     assert.ok(before, 'a photograph before the change');
+    // A file of another kind, picked under "All files", is refused before anything is sent.
+    const refused = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Change photograph' }).click();
+    await (await refused).setFiles({ name: 'portrait.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') });
+    const notAPicture = page.getByRole('alertdialog', { name: 'Not a picture' });
+    await notAPicture.getByText('Choose a PNG, JPEG, GIF or WebP picture for the photograph.').waitFor();
+    await notAPicture.getByRole('button', { name: 'OK' }).click();
+    assert.deepEqual(b.requests.filter((url) => /\/admin\/Update_StudenInfo(\?|$)/.test(url)), []);
+
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Change photograph' }).click();
     // Only pictures every browser draws are offered.
