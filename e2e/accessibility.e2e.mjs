@@ -325,6 +325,33 @@ test('a selector box says whether its list is open, and the list is a group name
   }
 });
 
+test('a long list opens on its chosen option far down, drawn and in view, not on its placeholder', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  // Fourteen sessions: more than a list draws when it opens.
+  await page.route(/\/admin\/GetSession\?|\/admin\/GetSession$/, (route) =>
+    route.fulfill({ json: Array.from({ length: 14 }, (_, i) => ({ Text: `Session ${i + 1}`, Value: String(i + 1), Disabled: false, Selected: false, Group: null })) }),
+  );
+  try {
+    await signIn(page, stack);
+    await openCollegeTile(page, 'Attendance', 'Student Attendance Panel');
+    await choose(page, 'Select Session', 'Session 13');
+    const box = selectorBox(page, 'Select Session');
+    await box.focus();
+    await page.keyboard.press('Enter');
+    const chosen = page.getByRole('radiogroup', { name: 'Select Session' }).getByRole('radio', { name: 'Session 13', exact: true });
+    await chosen.waitFor();
+    assert.equal(await focusedName(page), 'Session 13');
+    assert.equal(await chosen.getAttribute('aria-checked'), 'true');
+    assert.ok(await chosen.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return r.top >= 0 && r.bottom <= window.innerHeight;
+    }), 'the chosen option is in view');
+  } finally {
+    await b.close();
+  }
+});
+
 test('the date picker refuses OK on a day it cannot read, says why, and takes a whole one', async () => {
   const b = await openBrowser();
   const { page } = b;

@@ -109,6 +109,9 @@ function PopupList({ isVisible, options, highlighted, choose, close, label }: Po
         <View style={[styles.box, { width: width * 0.9, maxHeight: height * 0.67 }]} role="radiogroup" aria-label={label}>
           <FlatList
             data={options}
+            // In a browser the chosen option must be drawn when the list opens, to take the focus (a long
+            // list draws its first rows first, and the fallback would be the placeholder, which Space picks).
+            initialNumToRender={Platform.OS === 'web' ? Math.max(FIRST_ROWS, highlighted + 1) : FIRST_ROWS}
             extraData={highlighted}
             keyExtractor={keyByPosition}
             renderItem={renderItem}
@@ -123,8 +126,8 @@ function PopupList({ isVisible, options, highlighted, choose, close, label }: Po
 
 /**
  * In a browser the opened list takes the focus on its chosen option, as a
- * group of radio buttons does, or on its first when the chosen one is not
- * drawn yet (a long list draws its first rows first). The modal layer would
+ * group of radio buttons does; the list draws its rows down to that option
+ * when it opens, and the focus brings it into view. The modal layer would
  * otherwise put it on the first thing it holds, the backdrop's "Close list",
  * and a keyboard user would start outside the options. Only the opening moves
  * the focus: rows drawn later as the list scrolls leave it where it is.
@@ -143,6 +146,9 @@ function useFocusOnOpen(isVisible: boolean, highlighted: number) {
     else rows.current.delete(index);
   }, []);
 }
+
+/** What a list draws when it opens, as React Native's lists do by default. */
+const FIRST_ROWS = 10;
 
 // Texts and values may repeat within a list; the position is the row's identity.
 function keyByPosition(_row: SelectListItem, index: number): string {
