@@ -12,6 +12,14 @@
  * high, so only the lines in view are drawn; every cell takes one prepared
  * style.
  *
+ * Every width and the line height grow with the phone's text size (the sizes
+ * below are those at the normal size): with large text an enrolment number
+ * wrapped in its fixed column and overprinted the next line, and names and
+ * totals were cut. The grid scrolls sideways anyway, and the line height is
+ * computed, never measured, so the list's layout stays exact. A name or total
+ * that is longer than its column at any size is still cut to one line: a
+ * line has one height.
+ *
  * To a screen reader it is a table: the heading's texts are column heads, a
  * line's enrolment number and name are its row heads, and every day and total
  * cell is named by its head and its value ("03: P", "%: 90.00"; "03: empty"
@@ -23,6 +31,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { colors, roles } from '@/components/theme';
+import { scaled, useFontScale } from '@/components/useFontScale';
 import { DAYS, dayCode, type MonthAttendanceEntry, type StudentNameEntry } from './classAttendance';
 
 const DAY_HEADS = DAYS.map((d) => String(d).padStart(2, '0'));
@@ -43,31 +52,33 @@ interface Props {
   names: readonly StudentNameEntry[];
 }
 
-const LINE_HEIGHT = 34;
-const ENROLL_WIDTH = 100;
-const NAME_WIDTH = 150;
-const NARROW_WIDTH = 34;
-// Wide enough for the longest total, a percentage such as "100.00", on one line.
-const TOTAL_WIDTH = 56;
-const GRID_WIDTH = ENROLL_WIDTH + NAME_WIDTH + DAY_HEADS.length * NARROW_WIDTH + TOTALS.length * TOTAL_WIDTH;
+/** The grid's lengths at the normal text size. */
+const BASE = {
+  line: 34,
+  enroll: 100,
+  name: 150,
+  narrow: 34,
+  // Wide enough for the longest total, a percentage such as "100.00", on one line.
+  total: 56,
+};
 
 /** A cell's name: its column's head, then its value, or "empty". */
 export function cellName(head: string, value: string): string {
   return `${head}: ${value === '' ? 'empty' : value}`;
 }
 
-const lineLayout = (_data: unknown, index: number) => ({ length: LINE_HEIGHT, offset: LINE_HEIGHT * index, index });
 const byPosition = (_line: unknown, index: number) => String(index);
 
 export function MonthGrid({ grid, names }: Props) {
   const { height } = useWindowDimensions();
+  const styles = gridStyles(useFontScale());
   const renderItem = useCallback<ListRenderItem<MonthAttendanceEntry>>(
-    ({ item, index }) => <GridLine line={item} position={index} name={names[index]?.stuName ?? ''} />,
-    [names],
+    ({ item, index }) => <GridLine line={item} position={index} name={names[index]?.stuName ?? ''} styles={styles} />,
+    [names, styles],
   );
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator>
-      <View style={{ width: GRID_WIDTH }} role="table" aria-label="Month grid" aria-rowcount={grid.length + 1}>
+      <View style={styles.grid} role="table" aria-label="Month grid" aria-rowcount={grid.length + 1}>
         <View style={styles.row} role="row" aria-rowindex={1}>
           <Text style={[styles.head, styles.enroll]} role="columnheader">
             Enroll. No.
@@ -92,8 +103,8 @@ export function MonthGrid({ grid, names }: Props) {
           extraData={names}
           renderItem={renderItem}
           keyExtractor={byPosition}
-          getItemLayout={lineLayout}
-          style={{ maxHeight: Math.max(height * 0.75, LINE_HEIGHT * 8) }}
+          getItemLayout={styles.lineLayout}
+          style={{ maxHeight: Math.max(height * 0.75, styles.lineHeight * 8) }}
           initialNumToRender={25}
           maxToRenderPerBatch={25}
           windowSize={7}
@@ -109,9 +120,10 @@ interface LineProps {
   /** From 0, the first line under the heading. */
   position: number;
   name: string;
+  styles: GridStyles;
 }
 
-const GridLine = memo(function GridLine({ line, position, name }: LineProps) {
+const GridLine = memo(function GridLine({ line, position, name, styles }: LineProps) {
   return (
     <View style={styles.line}>
       <View style={styles.row} role="row" aria-rowindex={position + 2}>
@@ -124,7 +136,7 @@ const GridLine = memo(function GridLine({ line, position, name }: LineProps) {
         {DAYS.map((d) => {
           const code = dayCode(line, d);
           return (
-            <Text key={d} style={dayStyle(code)} role="cell" aria-label={cellName(DAY_HEADS[d - 1]!, code)}>
+            <Text key={d} style={dayStyle(code, styles)} role="cell" aria-label={cellName(DAY_HEADS[d - 1]!, code)}>
               {code}
             </Text>
           );
@@ -139,7 +151,7 @@ const GridLine = memo(function GridLine({ line, position, name }: LineProps) {
   );
 });
 
-function dayStyle(code: string) {
+function dayStyle(code: string, styles: GridStyles) {
   if (code === 'A') return styles.absentCell;
   if (code === 'S' || code === 'H') return styles.otherCell;
   return styles.narrowCell;
@@ -147,22 +159,46 @@ function dayStyle(code: string) {
 
 const head = { fontWeight: 'bold', color: colors.black, fontSize: 13 } as const;
 const cell = { color: colors.black, fontSize: 13 } as const;
-const narrow = { width: NARROW_WIDTH, textAlign: 'center' } as const;
-const total = { width: TOTAL_WIDTH, textAlign: 'center' } as const;
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: LINE_HEIGHT - 1 },
-  line: { height: LINE_HEIGHT, borderBottomWidth: 1, borderBottomColor: colors.grey },
-  rule: { height: 1, backgroundColor: colors.grey },
-  head,
-  enroll: { width: ENROLL_WIDTH, paddingHorizontal: 4 },
-  name: { width: NAME_WIDTH, paddingHorizontal: 4 },
-  narrowHead: { ...head, ...narrow },
-  enrollCell: { ...cell, width: ENROLL_WIDTH, paddingHorizontal: 4 },
-  nameCell: { ...cell, width: NAME_WIDTH, paddingHorizontal: 4 },
-  narrowCell: { ...cell, ...narrow },
-  totalHead: { ...head, ...total },
-  totalCell: { ...cell, ...total },
-  absentCell: { ...cell, ...narrow, color: dayCodeColour('A') },
-  otherCell: { ...cell, ...narrow, color: OTHER_CODE_BLUE },
-});
+type GridStyles = ReturnType<typeof makeGridStyles>;
+
+/** The grid's prepared styles at a text size, made once for each size the phone reports. */
+const bySize = new Map<number, GridStyles>();
+function gridStyles(fontScale: number): GridStyles {
+  let styles = bySize.get(fontScale);
+  if (!styles) {
+    styles = makeGridStyles(fontScale);
+    bySize.set(fontScale, styles);
+  }
+  return styles;
+}
+
+function makeGridStyles(fontScale: number) {
+  const size = (length: number) => scaled(length, fontScale);
+  const lineHeight = size(BASE.line);
+  const narrow = { width: size(BASE.narrow), textAlign: 'center' } as const;
+  const total = { width: size(BASE.total), textAlign: 'center' } as const;
+  const enroll = { width: size(BASE.enroll), paddingHorizontal: 4 };
+  const name = { width: size(BASE.name), paddingHorizontal: 4 };
+  return {
+    lineHeight,
+    lineLayout: (_data: unknown, index: number) => ({ length: lineHeight, offset: lineHeight * index, index }),
+    ...StyleSheet.create({
+      grid: { width: enroll.width + name.width + DAY_HEADS.length * narrow.width + TOTALS.length * total.width },
+      row: { flexDirection: 'row', alignItems: 'center', minHeight: lineHeight - 1 },
+      line: { height: lineHeight, borderBottomWidth: 1, borderBottomColor: colors.grey },
+      rule: { height: 1, backgroundColor: colors.grey },
+      head,
+      enroll,
+      name,
+      narrowHead: { ...head, ...narrow },
+      enrollCell: { ...cell, ...enroll },
+      nameCell: { ...cell, ...name },
+      narrowCell: { ...cell, ...narrow },
+      totalHead: { ...head, ...total },
+      totalCell: { ...cell, ...total },
+      absentCell: { ...cell, ...narrow, color: dayCodeColour('A') },
+      otherCell: { ...cell, ...narrow, color: OTHER_CODE_BLUE },
+    }),
+  };
+}

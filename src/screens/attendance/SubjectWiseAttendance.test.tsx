@@ -3,11 +3,12 @@
  * draws from a small fixture.
  */
 import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { ODD, serverRow, startCatalogueServer, type CatalogueServer } from '@/api/cascades/cascadeFixture';
 import { colors, roles } from '@/components/theme';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
+import { restoreWindow, setWindow } from '@/test/phoneWindow';
 import type { Reply } from '@/test/recordingServer';
 import { settle, until } from '@/test/renderApp';
 import type { MonthAttendanceEntry } from './classAttendance';
@@ -97,6 +98,45 @@ describe('the grid', () => {
       ['rowheader', ''],
       ['cell', '01: P'],
     ]);
+  });
+
+  describe('with the phone\'s text size', () => {
+    afterEach(restoreWindow);
+
+    type Host = ReturnType<typeof screen.getByLabelText>;
+    /** The nearest drawn view around a node. */
+    const hostAround = (node: Host): Host => {
+      let up = node.parent;
+      while (up && typeof up.type !== 'string') up = up.parent;
+      return up!;
+    };
+    const widthOf = (node: Host) => StyleSheet.flatten(node.props.style).width;
+
+    it.each([
+      [1, { line: 34, enroll: 100, name: 150, day: 34, total: 56 }],
+      [1.5, { line: 51, enroll: 150, name: 225, day: 51, total: 84 }],
+      [2, { line: 68, enroll: 200, name: 300, day: 68, total: 112 }],
+    ])('at font scale %s sizes every column and the line height to the text, and the list lays out lines of that height', (fontScale, size) => {
+      setWindow({ fontScale });
+      render(<MonthGrid grid={[line('E1', ['A', 'S']), line('E2', [])]} names={[{ stuName: 'Asha' }]} />);
+      const table = screen.getByLabelText('Month grid');
+      const rows = table.findAll((n: Host) => typeof n.type === 'string' && n.props.role === 'row');
+      for (const row of rows) {
+        const texts = within(row).UNSAFE_queryAllByType(Text);
+        // Enrolment, name, a plain, an absent and an "S" day, a total: each as wide in the heading as in the lines.
+        expect([texts[0], texts[1], texts[2], texts[3], texts[4], texts.at(-1)].map((t) => widthOf(t!))).toEqual([
+          size.enroll,
+          size.name,
+          size.day,
+          size.day,
+          size.day,
+          size.total,
+        ]);
+      }
+      expect(StyleSheet.flatten(hostAround(rows[1]!).props.style).height).toBe(size.line);
+      expect(widthOf(table)).toBe(size.enroll + size.name + 31 * size.day + 4 * size.total);
+      expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 3)).toEqual({ length: size.line, offset: 3 * size.line, index: 3 });
+    });
   });
 
   it('matches names by position; a line without a name row shows an empty name', () => {
