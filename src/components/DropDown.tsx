@@ -46,9 +46,8 @@ export function DropDown({ text, selected, active, setActive }: DropDownProps) {
         aria-expanded={active}
         {...opensDialog}
       >
-        <Text style={styles.chosen} numberOfLines={1}>
-          {shown}
-        </Text>
+        {/* Whole, on as many lines as it takes: subjects and assignments often differ only at their ends. */}
+        <Text style={styles.chosen}>{shown}</Text>
         <Chevron up={active} />
       </Pressable>
     </View>
@@ -72,5 +71,6 @@ const styles = StyleSheet.create({
   },
   chevronDown: { transform: [{ rotate: '45deg' }], marginTop: -4 },
   chevronUp: { transform: [{ rotate: '-135deg' }], marginTop: 4 },
-  chosen: { flex: 1, color: colors.black, fontSize: 16 },
+  // The padding only shows once the text wraps and the box grows past its least height.
+  chosen: { flex: 1, color: colors.black, fontSize: 16, paddingVertical: 6 },
 });

@@ -63,6 +63,13 @@ describe('form kit', () => {
     expect(screen.getAllByText(label).length).toBeGreaterThan(0);
   });
 
+  it('shows a long chosen text whole in the selector box, never cut to one line', () => {
+    const chosen = 'Assignment 1: Matrices and Determinants, Part B (to be handed in before the mid-term)';
+    render(<DropDown text="Select Assignment" selected={chosen} active={false} setActive={() => {}} />);
+    const text = screen.getByText(chosen);
+    expect([text.props.numberOfLines, text.props.ellipsizeMode, text.props.adjustsFontSizeToFit]).toEqual([undefined, undefined, undefined]);
+  });
+
   it.each([
     ['without a colour: no fill and no shadow at all', undefined, undefined],
     ['with a colour: that fill alone', '#E9EED9', '#E9EED9'],
