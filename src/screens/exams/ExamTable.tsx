@@ -17,12 +17,17 @@
  *
  * Widths: the marks table's fixed columns fit a 360 px wide phone's panel
  * (examTables.ts), and on a narrower one the panel scrolls, and scrolls back.
+ * They are the widths at the normal text size and grow with the phone's: with
+ * large text the heads broke mid-word ("Mark s"), roll numbers mid-number and
+ * the marks input cut what it held, while a table that scrolls sideways can
+ * simply be wider. The inputs grow in height with their text for the same
+ * reason.
  * The roll-number table is held to the panel's measured width: a row can
  * never grow wider than a panel that does not scroll, where a focused input
  * would scroll it out of reach. Every input fills its cell, so no platform's
  * own input width (a browser's twenty characters) can widen a row.
  */
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -40,6 +45,7 @@ import {
 } from 'react-native';
 
 import { colors, roles } from '@/components/theme';
+import { scaled, useFontScale } from '@/components/useFontScale';
 import type { Column, ExamTableKind, SheetRow } from './examTables';
 import { useSheetValue, type SheetValues } from './sheetValues';
 
@@ -120,8 +126,15 @@ export interface ExamTableProps {
 
 const keyOf = (row: SheetRow, index: number) => `${row.admno}:${index}`;
 
-export const ExamTable = memo(function ExamTable({ kind, rows, values, onChangeText }: ExamTableProps) {
+/** The table's kind with its fixed column widths grown with the text. */
+function withColumnsFor(fontScale: number, kind: ExamTableKind): ExamTableKind {
+  return { ...kind, columns: kind.columns.map((c) => (c.width === undefined ? c : { ...c, width: scaled(c.width, fontScale) })) };
+}
+
+export const ExamTable = memo(function ExamTable({ kind: given, rows, values, onChangeText }: ExamTableProps) {
   const { height } = useWindowDimensions();
+  const fontScale = useFontScale();
+  const kind = useMemo(() => withColumnsFor(fontScale, given), [fontScale, given]);
   const [panelWidth, setPanelWidth] = useState<number | undefined>(undefined);
   const onLayout = useCallback((event: LayoutChangeEvent) => setPanelWidth(event.nativeEvent.layout.width), []);
   const Card = cards[kind.rowCard];
@@ -199,7 +212,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   input: {
     width: '100%',
-    height: 36,
+    minHeight: 36,
     borderWidth: 1,
     borderColor: colors.grey,
     borderRadius: 6,

@@ -66,7 +66,7 @@ export interface SheetRow {
 
 export interface Column {
   title: string;
-  /** Fixed width; without one the columns share the panel's width. */
+  /** Fixed width at the normal text size (it grows with the text); without one the columns share the panel's width. */
   width?: number;
   centred?: boolean;
 }
@@ -134,7 +134,8 @@ export const marksTable: ExamTableKind = {
   required: ['class', 'section', 'subject', 'exam'],
   // 326 px in all: within the panel of a 360 px wide phone, the most common
   // width (the screen's margins and the panel's border take 34). Names wrap
-  // in their column; a narrower phone scrolls the table sideways.
+  // in their column; a narrower phone, or larger text, scrolls the table
+  // sideways.
   columns: [
     { title: 'Roll No.', width: 80 },
     { title: 'Student Name', width: 120 },
