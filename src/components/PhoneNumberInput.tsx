@@ -48,6 +48,7 @@ export const inputStyles = StyleSheet.create({
   ...fieldStyles,
   icon: { width: 26, alignItems: 'center' },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.black, marginHorizontal: 10, marginVertical: 8 },
-  input: { flex: 1, color: colors.black, fontSize: 16, paddingVertical: 8 },
+  // Narrower than a browser's own input width if need be, so the field stays inside its box.
+  input: { flex: 1, minWidth: 0, color: colors.black, fontSize: 16, paddingVertical: 8 },
 });
 const styles = inputStyles;

@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 44,
   },
-  searchInput: { flex: 1, paddingVertical: 8, color: colors.black },
+  // Narrower than a browser's own input width if need be, so the clear button stays inside the box.
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 8, color: colors.black },
   results: {
     maxHeight: 150,
     marginHorizontal: 16,

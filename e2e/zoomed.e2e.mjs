@@ -1,0 +1,63 @@
+// A teacher who zooms the browser to 200 % on a 360 px phone has a window 180
+// CSS px wide: every field stays inside its box and every control in reach.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { DEMO_HOD, openBrowser, resizeTo, startStack } from './harness.mjs';
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.stop());
+
+const ZOOMED = { width: 180, height: 450 };
+
+/** How far (px) the element reaches past the right edge of `container`, or of the window without one; 0 when inside. */
+function pastRightEdge(locator, containerSelector) {
+  return locator.evaluate((el, selector) => {
+    const edge = selector ? el.closest(selector).getBoundingClientRect().right : window.innerWidth;
+    return Math.max(0, Math.round(el.getBoundingClientRect().right - edge));
+  }, containerSelector);
+}
+
+/** The bordered box around a text field: the field's nearest ancestor with a border. */
+async function fieldPastItsBox(page, label) {
+  return page.getByLabel(label, { exact: true }).evaluate((field) => {
+    let box = field.parentElement;
+    while (box && getComputedStyle(box).borderTopWidth === '0px') box = box.parentElement;
+    return Math.max(0, Math.round(field.getBoundingClientRect().right - box.getBoundingClientRect().right));
+  });
+}
+
+test('at 180 px the sign-up and code fields stay in their boxes, and the dashboard search keeps its clear button in view', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  try {
+    await resizeTo(page, ZOOMED.width, ZOOMED.height);
+    await page.goto(stack.url);
+    const mobile = page.getByLabel('Mobile Number');
+    await mobile.waitFor();
+    assert.equal(await fieldPastItsBox(page, 'Mobile Number'), 0, 'the mobile number field');
+    await mobile.fill(DEMO_HOD);
+    const before = stack.lines.length;
+    await page.getByRole('button', { name: 'Register Now' }).click();
+    const code = await stack.codeFor(DEMO_HOD, before);
+    await page.getByLabel('Enter OTP').waitFor();
+    assert.equal(await fieldPastItsBox(page, 'Enter OTP'), 0, 'the code field');
+    await page.getByLabel('Enter OTP').fill(code);
+    await page.getByRole('button', { name: 'Proceed' }).click();
+
+    await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
+    await page.getByText('Academics').waitFor();
+    const search = page.getByLabel('Search here...');
+    await search.fill('ass');
+    const clear = page.getByRole('button', { name: 'Clear search' });
+    assert.equal(await fieldPastItsBox(page, 'Search here...'), 0, 'the search field');
+    assert.equal(await pastRightEdge(clear), 0, 'the clear button');
+    await clear.click();
+    assert.equal(await search.inputValue(), '');
+  } finally {
+    await b.close();
+  }
+});
