@@ -8,7 +8,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import { ODD, serverRow, startCatalogueServer, type CatalogueServer } from '@/api/cascades/cascadeFixture';
 import { colors, roles } from '@/components/theme';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
-import { restoreWindow, setWindow } from '@/test/phoneWindow';
+import { drawnAround, restoreWindow, setWindow, styleOf } from '@/test/layout';
 import type { Reply } from '@/test/recordingServer';
 import { settle, until } from '@/test/renderApp';
 import type { MonthAttendanceEntry } from './classAttendance';
@@ -104,13 +104,7 @@ describe('the grid', () => {
     afterEach(restoreWindow);
 
     type Host = ReturnType<typeof screen.getByLabelText>;
-    /** The nearest drawn view around a node. */
-    const hostAround = (node: Host): Host => {
-      let up = node.parent;
-      while (up && typeof up.type !== 'string') up = up.parent;
-      return up!;
-    };
-    const widthOf = (node: Host) => StyleSheet.flatten(node.props.style).width;
+    const widthOf = (node: Host) => styleOf(node).width;
 
     it.each([
       [1, { line: 34, enroll: 100, name: 150, day: 34, total: 56 }],
@@ -133,7 +127,7 @@ describe('the grid', () => {
           size.total,
         ]);
       }
-      expect(StyleSheet.flatten(hostAround(rows[1]!).props.style).height).toBe(size.line);
+      expect(styleOf(drawnAround(rows[1]!)).height).toBe(size.line);
       expect(widthOf(table)).toBe(size.enroll + size.name + 31 * size.day + 4 * size.total);
       expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 3)).toEqual({ length: size.line, offset: 3 * size.line, index: 3 });
     });

@@ -5,9 +5,9 @@
  * text.
  */
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-import { restoreWindow, setWindow } from '@/test/phoneWindow';
+import { drawnAround, restoreWindow, setWindow, styleOf } from '@/test/layout';
 import { ExamTable } from './ExamTable';
 import { marksTable, rollNumberTable, type ExamTableKind, type SheetRow } from './examTables';
 import { createSheetValues } from './sheetValues';
@@ -21,7 +21,6 @@ function drawTable(kind: ExamTableKind, row: SheetRow) {
   render(<ExamTable kind={kind} rows={[row]} values={createSheetValues([row.value])} onChangeText={() => {}} />);
 }
 
-const styleOf = (node: { props: { style?: StyleProp<ViewStyle & TextStyle> } }): ViewStyle & TextStyle => StyleSheet.flatten(node.props.style) ?? {};
 const headWidths = (kind: ExamTableKind) => kind.columns.map((c) => styleOf(screen.getByText(c.title)).width);
 
 describe('the marks table', () => {
@@ -34,7 +33,7 @@ describe('the marks table', () => {
     drawTable(marksTable, ROW);
     expect(headWidths(marksTable)).toEqual(widths);
     expect(['EN20101', 'Kabir Singh', '20'].map((text) => styleOf(screen.getByText(text)).width)).toEqual(widths.slice(0, 3));
-    const inputCell = screen.getByLabelText('Marks of Kabir Singh').parent!.parent!;
+    const inputCell = drawnAround(screen.getByLabelText('Marks of Kabir Singh'));
     expect(styleOf(inputCell).width).toBe(widths[3]);
     const total = widths.reduce((a, b) => a + b, 0);
     expect(screen.UNSAFE_getAllByType(View).some((v) => styleOf(v).width === total)).toBe(true);
