@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { DEMO_HOD, openBrowser, resizeTo, startStack } from './harness.mjs';
+import { DEMO_HOD, openBrowser, resizeTo, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -57,6 +57,38 @@ test('at 180 px the sign-up and code fields stay in their boxes, and the dashboa
     assert.equal(await pastRightEdge(clear), 0, 'the clear button');
     await clear.click();
     assert.equal(await search.inputValue(), '');
+  } finally {
+    await b.close();
+  }
+});
+
+test('at 180 px and 206 px every tick box of the hostel roll is inside the window and its card, and ticks', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  try {
+    await signIn(page, stack);
+    await page.getByRole('button', { name: 'Orvella Girls Hostel' }).click();
+    await page.getByText('Academics').waitFor();
+    await page.getByRole('button', { name: 'ATTENDANCE', exact: true }).click();
+    await page.getByRole('heading', { name: 'Student Attendance Panel' }).waitFor();
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    await page.getByText('Total Students : 6').waitFor();
+    for (const width of [ZOOMED.width, 206]) {
+      await resizeTo(page, width, ZOOMED.height);
+      const boxes = page.locator('[data-testid="roll-row"] [role="checkbox"]');
+      assert.equal(await boxes.count(), 6);
+      for (const box of await boxes.all()) {
+        const name = await box.getAttribute('aria-label');
+        assert.deepEqual(
+          [await pastRightEdge(box), await pastRightEdge(box, '[data-testid="roll-row"]')],
+          [0, 0],
+          `the box of ${name} at ${width} px`,
+        );
+        const ticked = await box.getAttribute('aria-checked');
+        await box.click();
+        assert.notEqual(await box.getAttribute('aria-checked'), ticked, `the box of ${name} at ${width} px ticks`);
+      }
+    }
   } finally {
     await b.close();
   }

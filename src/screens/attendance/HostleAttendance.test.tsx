@@ -13,6 +13,7 @@ import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { rawPairs, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { apiBases } from '@/config/settings';
 import { openRoute, settle, until } from '@/test/renderApp';
+import { drawnAround, restoreWindow, setWindow } from '@/test/layout';
 import { yearMonthDay } from './DayField';
 import { boxes, busy, hasButton, press, saysItFailed, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
 
@@ -238,5 +239,32 @@ describe('the day a save is booked to', () => {
     const [first, second] = arrivalsOf(LIST);
     expect(second! - first!).toBeGreaterThanOrEqual(550);
     expect(boxes()).toEqual([['Farah', false]]);
+  });
+});
+
+describe('on a narrow card or with large text', () => {
+  afterEach(restoreWindow);
+
+  /** The roll's card reports its inner width, as the phone lays it out. */
+  const layOutCard = (width: number) =>
+    fireEvent(screen.getByTestId('roll-heads'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 60 } } });
+
+  it.each([
+    ['a 412 pt phone', 1, 354, false],
+    ['a 320 pt phone', 1, 262, false],
+    ['a 412 pt phone', 1.3, 354, false],
+    ['a 412 pt phone', 2, 354, true],
+    ['a 360 px phone zoomed to 200 %', 1, 122, true],
+  ])('on %s (font scale %s, a card %s wide) puts the name and its box on a line of their own: %s', async (_case, fontScale, width, ownLine) => {
+    setWindow({ fontScale });
+    await showScreen('HostleAttendance');
+    await view();
+    layOutCard(width);
+    const nameLine = drawnAround(screen.getByText('Ananya'));
+    expect(within(nameLine).getByRole('checkbox', { name: 'Ananya' })).toBeTruthy();
+    expect(within(nameLine).queryByText('101') === null).toBe(ownLine);
+    expect(drawnAround(screen.getByText('Student Name')) === drawnAround(screen.getByText('Room No.'))).toBe(!ownLine);
+    await tick('Divya');
+    expect(boxes().find(([name]) => name === 'Divya')).toEqual(['Divya', true]);
   });
 });

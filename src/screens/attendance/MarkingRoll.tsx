@@ -8,9 +8,18 @@
  * is never nested in a scroll view of the same direction. Each row listens
  * to its own tick in the roll (see RollStore): ticking one box draws that row
  * and the heading's counts again, and nothing else.
+ *
+ * A row is the name, then the fixed columns, the tick box last. Where the
+ * card is too narrow for the fixed columns and a readable name beside them (a
+ * browser zoomed to 200 %, a phone's large display size or text), the name
+ * and its box take the first line and the other columns share the second:
+ * the fixed columns alone were wider than the card at 180 px, the boxes out
+ * of reach, the name one letter wide. The width is compared in text (the
+ * fixed columns hold text that grows with the phone's text size too), so
+ * large text gives the name its own line sooner.
  */
-import { memo, useCallback, useSyncExternalStore, type ReactElement } from 'react';
-import { StyleSheet, Switch, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, Switch, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { Icon } from '@/components/Icon';
@@ -20,12 +29,25 @@ import { ProgressLine } from '@/components/ProgressLine';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors, roles } from '@/components/theme';
 import { TickBox } from '@/components/TickBox';
+import { textWidth, useFontScale } from '@/components/useFontScale';
 import { useToday } from '@/shell/useToday';
 import { attendanceForm } from './idLists';
 import { canMark, type MarkedRow, type Marking, type MarkingKind, type RollCell, type RollStore } from './marking';
 import { Card, NotAvailable, TotalStudents, attendanceStyles as table } from './parts';
 
 const NO_ROWS: readonly never[] = [];
+
+// Narrow enough to leave the name room beside the hostel's four fixed
+// columns on a 320 point phone; the heads wrap onto two lines.
+const MIDDLE_WIDTH = 48;
+const BOX_WIDTH = 50;
+/** The least width for a name beside the fixed columns, at the normal text size: some eight letters. */
+const NAME_LEAST = 64;
+
+/** Whether the name goes on a line of its own, above the other columns: the card's inner width leaves it too little room beside them. */
+export function nameOnItsOwnLine(cardWidth: number, fontScale: number, middleColumns: number): boolean {
+  return textWidth(cardWidth, fontScale) < NAME_LEAST + middleColumns * MIDDLE_WIDTH + BOX_WIDTH;
+}
 
 interface Props<Row extends MarkedRow, For> {
   kind: MarkingKind<Row, For>;
@@ -41,10 +63,14 @@ export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, de
   const { roll, markAllFlag, busy, saving, hanldeCheckBox, handleAllCheck } = marking;
   const rows = roll?.rows ?? NO_ROWS;
   const today = useToday();
+  const fontScale = useFontScale();
+  const [cardWidth, setCardWidth] = useState<number | undefined>(undefined);
+  const stacked = cardWidth !== undefined && nameOnItsOwnLine(cardWidth, fontScale, kind.heads.length - 2);
 
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item, index }) => (roll ? <RollRow kind={kind} row={item} index={index} roll={roll} onToggle={hanldeCheckBox} /> : null),
-    [kind, roll, hanldeCheckBox],
+    ({ item, index }) =>
+      roll ? <RollRow kind={kind} row={item} index={index} roll={roll} onToggle={hanldeCheckBox} stacked={stacked} /> : null,
+    [kind, roll, hanldeCheckBox, stacked],
   );
 
   // The header and footer are marked as the roll's edges for the scrolling benchmark, which looks for blank rows between them.
@@ -63,7 +89,7 @@ export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, de
               <TickBox checked={markAllFlag} onChange={handleAllCheck} label="Mark All As" />
             </View>
           </Card>
-          <ColumnHeads heads={kind.heads} />
+          <ColumnHeads heads={kind.heads} stacked={stacked} onCardWidth={setCardWidth} />
         </>
       ) : null}
     </View>
@@ -96,23 +122,56 @@ export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, de
   );
 }
 
-const ColumnHeads = memo(function ColumnHeads({ heads }: { heads: readonly string[] }) {
-  const middle = heads.slice(1, -1);
+const ColumnHeads = memo(function ColumnHeads({
+  heads,
+  stacked,
+  onCardWidth,
+}: {
+  heads: readonly string[];
+  stacked: boolean;
+  onCardWidth: (width: number) => void;
+}) {
+  const measure = useCallback((event: LayoutChangeEvent) => onCardWidth(event.nativeEvent.layout.width), [onCardWidth]);
+  const name = <Text style={[table.head, table.wide]}>{heads[0]}</Text>;
+  const middle = heads.slice(1, -1).map((head, i) => (
+    <Text key={i} style={[table.head, stacked ? styles.shared : styles.middle]}>
+      {head}
+    </Text>
+  ));
+  const box = (
+    <Text style={[table.head, styles.boxColumn]}>
+      {heads[heads.length - 1]}
+    </Text>
+  );
   return (
     <View style={listCard.top}>
-      <View style={table.tableRow}>
-        <Text style={[table.head, table.wide]}>{heads[0]}</Text>
-        {middle.map((head, i) => (
-          <Text key={i} style={[table.head, styles.middle]}>
-            {head}
-          </Text>
-        ))}
-        <Text style={[table.head, styles.boxColumn]}>{heads[heads.length - 1]}</Text>
+      {/* The card's inner width: what a row has for its columns. */}
+      <View onLayout={measure} testID="roll-heads">
+        <RowLines stacked={stacked} name={name} middle={middle} box={box} />
+        <View style={table.rule} />
       </View>
-      <View style={table.rule} />
     </View>
   );
 });
+
+/** A row's name, its middle columns and its box: on one line, or the name and box above the others. */
+function RowLines({ stacked, name, middle, box }: { stacked: boolean; name: ReactElement; middle: ReactElement[]; box: ReactElement }) {
+  return stacked ? (
+    <>
+      <View style={table.tableRow}>
+        {name}
+        {box}
+      </View>
+      <View style={[table.tableRow, styles.secondLine]}>{middle}</View>
+    </>
+  ) : (
+    <View style={table.tableRow}>
+      {name}
+      {middle}
+      {box}
+    </View>
+  );
+}
 
 /** The live count of what the lists would send. */
 function Counts<Row, For>({ roll }: { roll: RollStore<Row, For> }) {
@@ -130,24 +189,29 @@ interface RowProps<Row extends MarkedRow, For> {
   index: number;
   roll: RollStore<Row, For>;
   onToggle: (ticked: boolean, index: number) => void;
+  /** The name and box on a line of their own, above the other columns. */
+  stacked: boolean;
 }
 
-function RollRowImpl<Row extends MarkedRow, For>({ kind, row, index, roll, onToggle }: RowProps<Row, For>) {
+function RollRowImpl<Row extends MarkedRow, For>({ kind, row, index, roll, onToggle, stacked }: RowProps<Row, For>) {
   const name = kind.nameOf(row);
   return (
     <View style={listCard.middle} testID="roll-row">
-      <View style={table.tableRow}>
-        {/* Whole, however long: a name cut short may be two students. */}
-        <Text style={[table.cell, table.wide]}>{name}</Text>
-        {kind.cells(row).map((cell, i) => (
-          <View key={i} style={styles.middle}>
+      <RowLines
+        stacked={stacked}
+        // Whole, however long: a name cut short may be two students.
+        name={<Text style={[table.cell, table.wide]}>{name}</Text>}
+        middle={kind.cells(row).map((cell, i) => (
+          <View key={i} style={stacked ? styles.shared : styles.middle}>
             <Cell cell={cell} name={name} />
           </View>
         ))}
-        <View style={styles.boxColumn}>
-          <RowBox roll={roll} index={index} name={name} onToggle={onToggle} disabled={!canMark(kind, row)} />
-        </View>
-      </View>
+        box={
+          <View style={styles.boxColumn}>
+            <RowBox roll={roll} index={index} name={name} onToggle={onToggle} disabled={!canMark(kind, row)} />
+          </View>
+        }
+      />
       <View style={table.rule} />
     </View>
   );
@@ -211,10 +275,11 @@ const styles = StyleSheet.create({
   belongs: { color: colors.black, fontSize: 14, marginVertical: 2 },
   counts: { color: colors.black, fontSize: 14, marginVertical: 2 },
   markAll: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  // Narrow enough to leave the name room beside the hostel's four fixed
-  // columns on a 320 point phone; the heads wrap onto two lines.
-  middle: { width: 48, alignItems: 'center', textAlign: 'center' },
-  boxColumn: { width: 50, alignItems: 'center', textAlign: 'center' },
+  middle: { width: MIDDLE_WIDTH, alignItems: 'center', textAlign: 'center' },
+  boxColumn: { width: BOX_WIDTH, alignItems: 'center', textAlign: 'center' },
+  // Under a name on its own line, the middle columns share the card's width.
+  shared: { flex: 1, minWidth: 0, alignItems: 'center', textAlign: 'center' },
+  secondLine: { minHeight: 0, paddingTop: 0 },
   // Fills its column, so a long room number wraps inside it.
   centred: { textAlign: 'center', alignSelf: 'stretch' },
   campus: { width: 28, height: 26, alignItems: 'center', justifyContent: 'center' },
