@@ -15,6 +15,7 @@ import { apiBases } from '@/config/settings';
 import { openRoute, settle, until } from '@/test/renderApp';
 import { drawnAround, restoreWindow, setWindow } from '@/test/layout';
 import { yearMonthDay } from './DayField';
+import { FIXED_HEAD_MAX_SCALE } from './MarkingRoll';
 import { boxes, busy, hasButton, press, saysItFailed, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
@@ -266,5 +267,14 @@ describe('on a narrow card or with large text', () => {
     expect(drawnAround(screen.getByText('Student Name')) === drawnAround(screen.getByText('Room No.'))).toBe(!ownLine);
     await tick('Divya');
     expect(boxes().find(([name]) => name === 'Divya')).toEqual(['Divya', true]);
+  });
+
+  it('caps the fixed columns\' heads in size, and leaves the names and the students\' texts to grow', async () => {
+    setWindow({ fontScale: 2 });
+    await showScreen('HostleAttendance');
+    await view();
+    const cap = (text: string) => screen.getByText(text).props.maxFontSizeMultiplier;
+    expect(['Room No.', 'Camp. Attd.', 'Hostel Attd.'].map(cap)).toEqual([FIXED_HEAD_MAX_SCALE, FIXED_HEAD_MAX_SCALE, FIXED_HEAD_MAX_SCALE]);
+    expect(['Student Name', 'Ananya', '101'].map(cap)).toEqual([undefined, undefined, undefined]);
   });
 });

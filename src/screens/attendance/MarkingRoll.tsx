@@ -16,7 +16,9 @@
  * the fixed columns alone were wider than the card at 180 px, the boxes out
  * of reach, the name one letter wide. The width is compared in text (the
  * fixed columns hold text that grows with the phone's text size too), so
- * large text gives the name its own line sooner.
+ * large text gives the name its own line sooner. The heads of the fixed
+ * columns are capped in size instead of widening their columns, which would
+ * take the room from the names.
  */
 import { memo, useCallback, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, Switch, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
@@ -43,6 +45,12 @@ const MIDDLE_WIDTH = 48;
 const BOX_WIDTH = 50;
 /** The least width for a name beside the fixed columns, at the normal text size: some eight letters. */
 const NAME_LEAST = 64;
+/**
+ * The largest text size of the fixed columns' heads: their longest word
+ * ("Camp.", "Hostel", "Cmps.") is some 40 points wide at the normal size, in
+ * a column of 48, and broke mid-word beyond this.
+ */
+export const FIXED_HEAD_MAX_SCALE = 1.2;
 
 /** Whether the name goes on a line of its own, above the other columns: the card's inner width leaves it too little room beside them. */
 export function nameOnItsOwnLine(cardWidth: number, fontScale: number, middleColumns: number): boolean {
@@ -134,12 +142,12 @@ const ColumnHeads = memo(function ColumnHeads({
   const measure = useCallback((event: LayoutChangeEvent) => onCardWidth(event.nativeEvent.layout.width), [onCardWidth]);
   const name = <Text style={[table.head, table.wide]}>{heads[0]}</Text>;
   const middle = heads.slice(1, -1).map((head, i) => (
-    <Text key={i} style={[table.head, stacked ? styles.shared : styles.middle]}>
+    <Text key={i} style={[table.head, stacked ? styles.shared : styles.middle]} maxFontSizeMultiplier={FIXED_HEAD_MAX_SCALE}>
       {head}
     </Text>
   ));
   const box = (
-    <Text style={[table.head, styles.boxColumn]}>
+    <Text style={[table.head, styles.boxColumn]} maxFontSizeMultiplier={FIXED_HEAD_MAX_SCALE}>
       {heads[heads.length - 1]}
     </Text>
   );
