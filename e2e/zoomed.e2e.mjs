@@ -30,7 +30,39 @@ async function fieldPastItsBox(page, label) {
   });
 }
 
-test('at 180 px the sign-up and code fields stay in their boxes, and the dashboard search keeps its clear button in view', async () => {
+/** The dashboard tiles whose caption reaches past the tile (into the next one), by caption. */
+function captionsPastTheirTiles(page, captions) {
+  return page.evaluate((names) => {
+    const tiles = [...document.querySelectorAll('[role="button"]')].filter((el) => names.includes(el.getAttribute('aria-label')));
+    return tiles
+      .filter((tile) => {
+        const caption = tile.lastElementChild;
+        const [t, c] = [tile.getBoundingClientRect(), caption.getBoundingClientRect()];
+        return c.left < t.left - 0.5 || c.right > t.right + 0.5 || caption.scrollWidth > caption.clientWidth + 1;
+      })
+      .map((tile) => tile.getAttribute('aria-label'));
+  }, captions);
+}
+
+const HOSTEL_TILES = ['ATTENDANCE', 'ATTENDANCE REPORT', 'MONRH WISE ATTENDANCE REPORT'];
+const COLLEGE_TILES = [
+  'Assignment',
+  'Notes',
+  'Syllabus',
+  'Tutorial',
+  'Old Paper',
+  'Attendance',
+  'Time Table',
+  'Assignment Check List',
+  'Subject Wise Attendance View',
+  'Club Notification',
+  'Notice Board',
+  'Class Arrangement',
+  'Marks Upload',
+  'Assign Roll No.',
+];
+
+test('at 180 px the sign-up and code fields stay in their boxes, the college tiles keep their captions apart, and the dashboard search keeps its clear button in view', async () => {
   const b = await openBrowser();
   const { page } = b;
   try {
@@ -50,6 +82,7 @@ test('at 180 px the sign-up and code fields stay in their boxes, and the dashboa
 
     await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
     await page.getByText('Academics').waitFor();
+    assert.deepEqual(await captionsPastTheirTiles(page, COLLEGE_TILES), [], 'the college tiles');
     const search = page.getByLabel('Search here...');
     await search.fill('ass');
     const clear = page.getByRole('button', { name: 'Clear search' });
@@ -62,13 +95,18 @@ test('at 180 px the sign-up and code fields stay in their boxes, and the dashboa
   }
 });
 
-test('at 180 px and 206 px every tick box of the hostel roll is inside the window and its card, and ticks', async () => {
+test('at 180 px and 206 px the hostel tiles keep their captions apart, and every tick box of the roll is inside the window and its card, and ticks', async () => {
   const b = await openBrowser();
   const { page } = b;
   try {
     await signIn(page, stack);
     await page.getByRole('button', { name: 'Orvella Girls Hostel' }).click();
     await page.getByText('Academics').waitFor();
+    for (const width of [ZOOMED.width, 206]) {
+      await resizeTo(page, width, ZOOMED.height);
+      assert.deepEqual(await captionsPastTheirTiles(page, HOSTEL_TILES), [], `the hostel tiles at ${width} px`);
+    }
+    await resizeTo(page, 412, 900);
     await page.getByRole('button', { name: 'ATTENDANCE', exact: true }).click();
     await page.getByRole('heading', { name: 'Student Attendance Panel' }).waitFor();
     await page.getByRole('button', { name: 'View', exact: true }).click();

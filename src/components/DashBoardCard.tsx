@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { cardShadow, colors } from './theme';
+import { textWidth, useFontScale } from './useFontScale';
 
 interface Props {
   color?: string;
@@ -17,25 +18,37 @@ interface Props {
  * no white square of a default fill shows beneath the rounded corners. The
  * picture is clipped to the corners.
  *
- * Four tiles to a row, and three on a phone narrower than 360 points, where a
- * quarter of the row is narrower than a one-word caption ("ATTENDANCE") and
- * the captions of neighbouring tiles ran into each other.
+ * Four tiles to a row, three on a phone narrower than 360 points and two
+ * below 240, where a quarter (a third) of the row is narrower than a one-word
+ * caption ("ATTENDANCE") and the captions of neighbouring tiles ran into each
+ * other. The width is counted in text, so the tiles widen as the phone's text
+ * grows: at font scale 1.3 a 412 point phone has three to a row, at 2 two. A
+ * word still longer than its tile breaks inside it.
  */
 export function DashBoardCard({ color, text, onPress, children }: Props) {
-  const narrow = useWindowDimensions().width < 360;
+  const columns = tilesToARow(textWidth(useWindowDimensions().width, useFontScale()));
   return (
-    <Pressable style={[styles.column, narrow && styles.third]} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
+    <Pressable style={[styles.column, COLUMN_WIDTHS[columns]]} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
       <View style={[styles.square, color ? [styles.filled, { backgroundColor: color }] : null]}>{children}</View>
       <Text style={styles.caption}>{text}</Text>
     </Pressable>
   );
 }
 
+function tilesToARow(width: number): 2 | 3 | 4 {
+  return width >= 360 ? 4 : width >= 240 ? 3 : 2;
+}
+
+// A share of the row: tiles wrap so many to a row and a short last row starts
+// at the left, under the tiles above it.
+const COLUMN_WIDTHS = StyleSheet.create({
+  4: { width: '25%' },
+  3: { width: '33.333%' },
+  2: { width: '50%' },
+});
+
 const styles = StyleSheet.create({
-  // A quarter of the row: tiles wrap four to a row and a short last row
-  // starts at the left, under the tiles above it.
-  column: { width: '25%', alignItems: 'center', marginVertical: 10, paddingHorizontal: 2 },
-  third: { width: '33.333%' },
+  column: { alignItems: 'center', marginVertical: 10, paddingHorizontal: 2 },
   square: {
     width: 64,
     height: 64,
@@ -46,5 +59,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   filled: cardShadow,
-  caption: { fontSize: 11, textAlign: 'center', marginTop: 6, color: colors.black },
+  // As wide as the tile, never wider: a long word breaks inside it instead of running into the next tile.
+  caption: { alignSelf: 'stretch', fontSize: 11, textAlign: 'center', marginTop: 6, color: colors.black },
 });

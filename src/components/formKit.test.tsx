@@ -9,6 +9,7 @@ import { MessagePopup } from './MessagePopup';
 import { PasswordInput } from './PasswordInput';
 import { PhoneNumberInput } from './PhoneNumberInput';
 import { SubmitButton } from './SubmitButton';
+import { restoreWindow, setWindow, styleOf } from '@/test/layout';
 
 const asha = { teacherName: 'Asha Verma', design: 'assistant professor of physics', schpic: '', token_: '' };
 
@@ -84,6 +85,25 @@ describe('form kit', () => {
     expect(square.borderRadius).toBeGreaterThan(0);
     expect(square.overflow).toBe('hidden');
     if (fill === undefined) expect([square.elevation, square.shadowOpacity]).toEqual([undefined, undefined]);
+  });
+
+  describe('tiles to a row', () => {
+    afterEach(restoreWindow);
+
+    it.each([
+      [412, 1, '25%'],
+      [360, 1, '25%'],
+      [359, 1, '33.333%'],
+      [240, 1, '33.333%'],
+      [180, 1, '50%'],
+      [412, 1.3, '33.333%'],
+      [412, 2, '50%'],
+      [800, 2, '25%'],
+    ])('on a window %s wide at font scale %s: each tile takes %s of the row', (width, fontScale, share) => {
+      setWindow({ width, fontScale });
+      render(<DashBoardCard text="ATTENDANCE" onPress={() => {}} />);
+      expect(styleOf(screen.getByRole('button', { name: 'ATTENDANCE' })).width).toBe(share);
+    });
   });
 
   it('dims the screen behind a pop-up enough to read as one', () => {
