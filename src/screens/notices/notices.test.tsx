@@ -3,7 +3,7 @@
  * a recording server that answers their lists and serves the attached files,
  * on the fake phone (documents folder, media library, viewer).
  */
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 
 import { localNameFor } from '@/api/attachments';
 import { resetDebugLogSink, setDebugLogSink } from '@/api/debugLog';
@@ -18,8 +18,10 @@ import {
 } from '@/platform/fakes/files';
 import { mediaState, resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
 import { resetViewer, viewerState } from '@/platform/fakes/viewer';
+import { drawnAround, restoreWindow, setWindow, styleOf } from '@/test/layout';
 import { startRecordingServer, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { openRoute, renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
+import { TimeTableCard } from './TimeTableCard';
 
 jest.setTimeout(20_000);
 
@@ -141,6 +143,29 @@ describe('TimeTable', () => {
     await until(() => sent('/admin/timetable').length === 2);
     await settle();
     expect(headings()).toEqual(collapsed);
+  });
+
+  describe('with the phone\'s text size', () => {
+    afterEach(restoreWindow);
+
+    it.each([
+      [320, 1, false, 100],
+      [412, 1, false, 100],
+      [412, 1.3, false, 130],
+      [412, 1.5, true, undefined],
+      [412, 2, true, undefined],
+      [180, 1, true, undefined],
+    ])('on a window %s wide at font scale %s puts the time above subject and class: %s', (width, fontScale, above, timeWidth) => {
+      setWindow({ width, fontScale });
+      render(<TimeTableCard periods={[period('Monday', '09:00')]} />);
+      for (const [time, subject] of [
+        ['Time', 'Subject'],
+        ['09:00 - 09:50', 'Subject at 09:00'],
+      ] as const) {
+        expect(drawnAround(screen.getByText(time)) === drawnAround(screen.getByText(subject))).toBe(!above);
+        expect(styleOf(screen.getByText(time)).width).toBe(timeWidth);
+      }
+    });
   });
 
   it('after a failed fetch every day expands to the header line alone, without a message', async () => {
