@@ -62,7 +62,7 @@ const COLLEGE_TILES = [
   'Assign Roll No.',
 ];
 
-test('at 180 px the sign-up and code fields stay in their boxes, the college tiles keep their captions apart, and the dashboard search keeps its clear button in view', async () => {
+test('at 180 px the sign-up and code fields stay in their boxes, the halves of the header and the college tiles keep their texts apart, and the dashboard search keeps its clear button in view', async () => {
   const b = await openBrowser();
   const { page } = b;
   try {
@@ -83,6 +83,9 @@ test('at 180 px the sign-up and code fields stay in their boxes, the college til
     await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
     await page.getByText('Academics').waitFor();
     assert.deepEqual(await captionsPastTheirTiles(page, COLLEGE_TILES), [], 'the college tiles');
+    const caption = page.getByText('Orvella Institute of Technology, Riverside Campus');
+    const [name, institution] = await Promise.all([page.getByRole('heading', { name: 'Asha Verma' }), caption].map((l) => l.boundingBox()));
+    assert.ok(name.x + name.width <= institution.x, `the header's caption keeps to its half: ${JSON.stringify({ name, institution })}`);
     const search = page.getByLabel('Search here...');
     await search.fill('ass');
     const clear = page.getByRole('button', { name: 'Clear search' });

@@ -19,7 +19,9 @@ function text(value: unknown): string {
  * The white bar across the top of the chooser and the dashboards. The
  * teacher's name and designation and the institution caption share the width
  * half and half, and each wraps within its half rather than being cut; the
- * photograph keeps its size.
+ * photograph keeps its size. A word longer than its half (a long institution
+ * name with large text, or in a zoomed browser) breaks inside it rather than
+ * running into the teacher's name.
  */
 export function Header({ college, tempCollegeName, techerLogo }: Props) {
   const teacher = college[0];
@@ -57,6 +59,6 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: 16, color: colors.black },
   design: { fontSize: 13, color: colors.black, marginTop: 2 },
   right: { flexGrow: 1, flexShrink: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  caption: { fontWeight: 'bold', color: colors.third, marginRight: 8, textAlign: 'right', flexShrink: 1 },
+  caption: { fontWeight: 'bold', color: colors.third, marginRight: 8, textAlign: 'right', flexShrink: 1, minWidth: 0 },
   photo: { width: 42, height: 42, borderRadius: 21, flexShrink: 0, backgroundColor: colors.grey },
 });
