@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   filled: cardShadow,
-  // As wide as the tile, never wider: a long word breaks inside it instead of running into the next tile.
-  caption: { alignSelf: 'stretch', fontSize: 11, textAlign: 'center', marginTop: 6, color: colors.black },
+  // Never wider than the tile: a long word breaks inside it instead of running into the next tile.
+  caption: { maxWidth: '100%', fontSize: 11, textAlign: 'center', marginTop: 6, color: colors.black },
 });
