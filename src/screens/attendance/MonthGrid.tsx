@@ -22,6 +22,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
+import { byPosition } from '@/components/listCard';
 import { colors, roles } from '@/components/theme';
 import { DAYS, dayCode, type MonthAttendanceEntry, type StudentNameEntry } from './classAttendance';
 
@@ -57,7 +58,6 @@ export function cellName(head: string, value: string): string {
 }
 
 const lineLayout = (_data: unknown, index: number) => ({ length: LINE_HEIGHT, offset: LINE_HEIGHT * index, index });
-const byPosition = (_line: unknown, index: number) => String(index);
 
 export function MonthGrid({ grid, names }: Props) {
   const { height } = useWindowDimensions();
