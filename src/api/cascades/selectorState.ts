@@ -13,12 +13,11 @@
  * a semester was chosen. Answers arriving after the screen has gone are dropped
  * too. Counters, not timers: nothing here waits on the clock.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { ListResult } from '@/api/lookups';
 import { placeholders } from '@/api/placeholders';
 import { buildList, resolveRow, type SelectListItem } from '@/api/selectList';
-import { afterPaint } from '@/shell/afterPaint';
 import { useAlive } from '@/shell/useAlive';
 import { useLatest } from '@/shell/useLatest';
 import type { MaterialRows, SelectorLevel } from './types';
@@ -128,22 +127,8 @@ export function useSelectorSet<K extends string>(initial: () => Record<K, Select
   );
 }
 
-/**
- * Runs once when the screen is first shown (once per mount, also where a
- * development build mounts effects twice), right after its first frame is
- * painted: the screen appears without waiting for the requests it starts.
- */
-export function useFirstShow(run: () => void): void {
-  const started = useRef(false);
-  const latest = useLatest(run);
-  useEffect(() => {
-    if (started.current) return;
-    return afterPaint(() => {
-      started.current = true;
-      latest.current();
-    });
-  }, [latest]);
-}
+// Screens that start their own lookups once import it from here as well.
+export { useFirstShow } from '@/shell/useFirstShow';
 
 export interface ListSelector {
   list: SelectListItem[];
