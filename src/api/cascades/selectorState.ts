@@ -69,8 +69,6 @@ export interface SelectorSet<K extends string> {
    * chosen text is left alone. Tells whether the list was filled.
    */
   fill(ticket: Ticket<K>, placeholder: SelectListItem, result: ListResult): boolean;
-  /** Whether the screen is still shown. */
-  alive(): boolean;
 }
 
 export function useSelectorSet<K extends string>(initial: () => Record<K, SelectorState>): SelectorSet<K> {
@@ -122,8 +120,8 @@ export function useSelectorSet<K extends string>(initial: () => Record<K, Select
   const current = useCallback(() => now.current, []);
 
   return useMemo(
-    () => ({ state, current, reset, claim, choose, fill, alive }),
-    [state, current, reset, claim, choose, fill, alive],
+    () => ({ state, current, reset, claim, choose, fill }),
+    [state, current, reset, claim, choose, fill],
   );
 }
 
