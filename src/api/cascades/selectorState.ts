@@ -20,7 +20,7 @@ import { placeholders } from '@/api/placeholders';
 import { buildList, resolveRow, type SelectListItem } from '@/api/selectList';
 import { useAlive } from '@/shell/useAlive';
 import { useLatest } from '@/shell/useLatest';
-import type { MaterialRows, SelectorLevel } from './types';
+import type { MaterialRows, MonthlyRows, SelectorLevel } from './types';
 
 export interface SelectorState {
   list: SelectListItem[];
@@ -207,23 +207,40 @@ export function useListSelector(placeholder: SelectListItem, options: ListSelect
   );
 }
 
-/** The chosen texts of a four-level cascade as rows, and the values requests carry. */
+interface ThreeLevels {
+  sessions: SelectorState;
+  classes: SelectorState;
+  subjects: SelectorState;
+}
+
+/**
+ * The chosen texts of a cascade as rows, and the values requests carry: of
+ * session, class and subject, and of the third selector where the cascade has
+ * one (semester or section).
+ */
+export function resolveRows(levels: ThreeLevels): MonthlyRows;
+export function resolveRows(levels: ThreeLevels & { third: SelectorState }, thirdPlaceholder: SelectListItem): MaterialRows;
 export function resolveRows(
-  levels: { sessions: SelectorState; classes: SelectorState; third: SelectorState; subjects: SelectorState },
-  thirdPlaceholder: SelectListItem,
-): MaterialRows {
+  levels: ThreeLevels & { third?: SelectorState },
+  thirdPlaceholder?: SelectListItem,
+): MonthlyRows | MaterialRows {
   const classRow = chosenRow(levels.classes, placeholders.class);
-  const semesterRow = chosenRow(levels.third, thirdPlaceholder);
   const subjectRow = chosenRow(levels.subjects, placeholders.subject);
-  return {
+  const rows: MonthlyRows = {
     sess: levels.sessions.selected,
     clsId: classRow.Value,
     clsName: classRow.Text,
-    secId: semesterRow.Value,
     subId: subjectRow.Value,
     sessionRow: chosenRow(levels.sessions, placeholders.session),
     classRow,
-    semesterRow,
     subjectRow,
   };
+  if (levels.third === undefined || thirdPlaceholder === undefined) return rows;
+  const semesterRow = chosenRow(levels.third, thirdPlaceholder);
+  return { ...rows, secId: semesterRow.Value, semesterRow };
+}
+
+/** The cascades' `setSubjectText`: stores the chosen subject text, whose choice the screen handles. */
+export function useSubjectText(choose: (key: 'subjects', text: string) => void): (text?: string) => void {
+  return useCallback((text?: string) => choose('subjects', text ?? ''), [choose]);
 }
