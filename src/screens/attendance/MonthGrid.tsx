@@ -32,13 +32,6 @@ const TOTALS = ['W', 'P', 'A', '%'] as const;
 /** Blue for the two further codes; only these exact texts. */
 export const OTHER_CODE_BLUE = '#1E63D6';
 
-/** The colour a day code is drawn in: red for "A", blue for "S" and "H", the text colour otherwise. */
-export function dayCodeColour(code: string): string {
-  if (code === 'A') return roles.danger;
-  if (code === 'S' || code === 'H') return OTHER_CODE_BLUE;
-  return colors.black;
-}
-
 interface Props {
   grid: readonly MonthAttendanceEntry[];
   names: readonly StudentNameEntry[];
@@ -139,6 +132,7 @@ const GridLine = memo(function GridLine({ line, position, name }: LineProps) {
   );
 });
 
+/** A day cell is drawn red for "A", blue for "S" and "H", in the text colour otherwise. */
 function dayStyle(code: string) {
   if (code === 'A') return styles.absentCell;
   if (code === 'S' || code === 'H') return styles.otherCell;
@@ -163,6 +157,6 @@ const styles = StyleSheet.create({
   narrowCell: { ...cell, ...narrow },
   totalHead: { ...head, ...total },
   totalCell: { ...cell, ...total },
-  absentCell: { ...cell, ...narrow, color: dayCodeColour('A') },
+  absentCell: { ...cell, ...narrow, color: roles.danger },
   otherCell: { ...cell, ...narrow, color: OTHER_CODE_BLUE },
 });
