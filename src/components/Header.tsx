@@ -23,7 +23,9 @@ export function Header({ college, tempCollegeName, techerLogo }: Props) {
   return (
     <View style={styles.bar}>
       <View style={styles.left}>
-        <Text style={styles.name}>{teacher?.teacherName ?? ''}</Text>
+        <Text style={styles.name} accessibilityRole="header">
+          {teacher?.teacherName ?? ''}
+        </Text>
         <Text style={styles.design}>{capitaliseWords(teacher?.design ?? '')}</Text>
       </View>
       <View style={styles.right}>
