@@ -2,14 +2,14 @@
  * Marking a lecture against a recording server that serves a small catalogue
  * and answers the list and the save as each test sets them.
  */
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { ODD, startCatalogueServer, type CatalogueServer } from '@/api/cascades/cascadeFixture';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
-import type { Reply } from '@/test/recordingServer';
-import { settle, until } from '@/test/renderApp';
+import { holdAnswer, type Reply } from '@/test/recordingServer';
+import { deliver, settle, until } from '@/test/renderApp';
 import { dayMonthYear } from './markingKinds';
-import { boxes, busy, choose, hasButton, press, saysItFailed, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
+import { boxes, busyShown, choose, hasButton, press, saysItFailed, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
 afterEach(letListsSettle);
@@ -50,7 +50,7 @@ async function viewLecture(design?: string, semester?: string) {
   if (semester) await choose('Select Semester', semester);
   await choose('Select Subject', 'Maths');
   press('View');
-  await until(() => !busy() && server.sent().some((r) => r.path === LIST));
+  await until(() => !busyShown() && server.sent().some((r) => r.path === LIST));
   await settle();
 }
 
@@ -110,7 +110,7 @@ describe('"View"', () => {
   ])('that fails with %s ends without a message: spinner off, list empty, and a later "View" lists it', async (_case, reply) => {
     server.override(LIST, reply);
     await viewLecture();
-    expect(busy()).toBe(false);
+    expect(busyShown()).toBe(false);
     expect(shown('Not Available')).toBe(true);
     expect(hasButton('Submit')).toBe(false);
     expect(saysItFailed()).toBe(false);
@@ -226,25 +226,26 @@ describe('"Submit"', () => {
 
   it('says it is saving while any of its saves is out; each press still sends one', async () => {
     const savingShown = () => screen.queryByText('Saving the attendance…') !== null;
-    server.override(SAVE, { delayMs: 400, then: { reset: true } });
+    const failing = holdAnswer({ reset: true });
+    const saving = holdAnswer({ json: 'save' });
+    server.override(SAVE, failing.reply);
     await viewLecture();
     expect(savingShown()).toBe(false);
     press('Submit');
     await until(() => saves().length === 1);
-    server.override(SAVE, { delayMs: 900, then: { json: 'save' } });
+    server.override(SAVE, saving.reply);
     press('Submit');
     await until(() => saves().length === 2);
     expect(savingShown()).toBe(true);
     // The first, failed save has ended; the second is still out.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 600));
-    });
+    await deliver(failing);
     expect(savingShown()).toBe(true);
     expect(toasts).toEqual([]);
+    await deliver(saving);
     await until(() => toasts.length === 1);
     await settle();
     expect(savingShown()).toBe(false);
-    expect(busy()).toBe(false);
+    expect(busyShown()).toBe(false);
   });
 
   it('that does not go through ends without a message and keeps every tick; a later "Submit" sends the same lists', async () => {
@@ -254,7 +255,7 @@ describe('"Submit"', () => {
     await submit();
     expect(toasts).toEqual([]);
     expect(saysItFailed()).toBe(false);
-    expect(busy()).toBe(false);
+    expect(busyShown()).toBe(false);
     expect(boxes().filter(([, t]) => t).map(([n]) => n)).toEqual(['Asha', 'Farid']);
 
     server.override(SAVE, { json: 'save' });
