@@ -30,37 +30,21 @@ async function fieldPastItsBox(page, label) {
   });
 }
 
-/** The dashboard tiles whose caption reaches past the tile (into the next one), by caption. */
-function captionsPastTheirTiles(page, captions) {
-  return page.evaluate((names) => {
-    const tiles = [...document.querySelectorAll('[role="button"]')].filter((el) => names.includes(el.getAttribute('aria-label')));
-    return tiles
-      .filter((tile) => {
-        const caption = tile.lastElementChild;
-        const [t, c] = [tile.getBoundingClientRect(), caption.getBoundingClientRect()];
-        return c.left < t.left - 0.5 || c.right > t.right + 0.5 || caption.scrollWidth > caption.clientWidth + 1;
-      })
-      .map((tile) => tile.getAttribute('aria-label'));
-  }, captions);
+/**
+ * The dashboard's tiles (the shown buttons that hold a picture): how many there are,
+ * and the captions of those whose caption reaches past the tile, into the next.
+ */
+function captionsPastTheirTiles(page) {
+  return page.evaluate(() => {
+    const tiles = [...document.querySelectorAll('[role="button"]')].filter((el) => el.querySelector('img') && el.checkVisibility());
+    const past = tiles.filter((tile) => {
+      const caption = tile.lastElementChild;
+      const [t, c] = [tile.getBoundingClientRect(), caption.getBoundingClientRect()];
+      return c.left < t.left - 0.5 || c.right > t.right + 0.5 || caption.scrollWidth > caption.clientWidth + 1;
+    });
+    return { tiles: tiles.length, past: past.map((tile) => tile.getAttribute('aria-label')) };
+  });
 }
-
-const HOSTEL_TILES = ['ATTENDANCE', 'ATTENDANCE REPORT', 'MONRH WISE ATTENDANCE REPORT'];
-const COLLEGE_TILES = [
-  'Assignment',
-  'Notes',
-  'Syllabus',
-  'Tutorial',
-  'Old Paper',
-  'Attendance',
-  'Time Table',
-  'Assignment Check List',
-  'Subject Wise Attendance View',
-  'Club Notification',
-  'Notice Board',
-  'Class Arrangement',
-  'Marks Upload',
-  'Assign Roll No.',
-];
 
 test('at 180 px the sign-up and code fields stay in their boxes, the halves of the header and the college tiles keep their texts apart, and the dashboard search keeps its clear button in view', async () => {
   const b = await openBrowser();
@@ -82,7 +66,7 @@ test('at 180 px the sign-up and code fields stay in their boxes, the halves of t
 
     await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
     await page.getByText('Academics').waitFor();
-    assert.deepEqual(await captionsPastTheirTiles(page, COLLEGE_TILES), [], 'the college tiles');
+    assert.deepEqual(await captionsPastTheirTiles(page), { tiles: 14, past: [] }, 'the college tiles');
     const caption = page.getByText('Orvella Institute of Technology, Riverside Campus');
     const [name, institution] = await Promise.all([page.getByRole('heading', { name: 'Asha Verma' }), caption].map((l) => l.boundingBox()));
     assert.ok(name.x + name.width <= institution.x, `the header's caption keeps to its half: ${JSON.stringify({ name, institution })}`);
@@ -107,7 +91,7 @@ test('at 180 px and 206 px the hostel tiles keep their captions apart, and every
     await page.getByText('Academics').waitFor();
     for (const width of [ZOOMED.width, 206]) {
       await resizeTo(page, width, ZOOMED.height);
-      assert.deepEqual(await captionsPastTheirTiles(page, HOSTEL_TILES), [], `the hostel tiles at ${width} px`);
+      assert.deepEqual(await captionsPastTheirTiles(page), { tiles: 3, past: [] }, `the hostel tiles at ${width} px`);
     }
     await resizeTo(page, 412, 900);
     await page.getByRole('button', { name: 'ATTENDANCE', exact: true }).click();
