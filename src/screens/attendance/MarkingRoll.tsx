@@ -53,7 +53,7 @@ const NAME_LEAST = 64;
 export const FIXED_HEAD_MAX_SCALE = 1.2;
 
 /** Whether the name goes on a line of its own, above the other columns: the card's inner width leaves it too little room beside them. */
-export function nameOnItsOwnLine(cardWidth: number, fontScale: number, middleColumns: number): boolean {
+function nameOnItsOwnLine(cardWidth: number, fontScale: number, middleColumns: number): boolean {
   return textWidth(cardWidth, fontScale) < NAME_LEAST + middleColumns * MIDDLE_WIDTH + BOX_WIDTH;
 }
 
