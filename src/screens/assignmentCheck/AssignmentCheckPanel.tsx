@@ -17,6 +17,10 @@
  *   detail arrives.
  * - Each press of "Approve" sends one request, as before; the selection is not
  *   reset afterwards, so it can be pressed again.
+ * - A hand-in whose id a selection cannot hold (none, empty, or holding a
+ *   bar) is drawn unticked and takes no tick, even when the server reports it
+ *   checked: "Approve" could not send it, and a ticked box would tell the
+ *   teacher it was approved. The ticks on screen are always what is sent.
  *
  * The screen is one list drawn a window of cards at a time, the selectors and
  * the detail riding in its head, so that a list of thousands of hand-ins shows
@@ -41,7 +45,7 @@ import { fixedToast } from '@/components/showToast';
 import { ProgressLine } from '@/components/ProgressLine';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
-import { selectionOf, selectOne } from '@/screens/attendance/idLists';
+import { isListable, selectionOf, selectOne } from '@/screens/attendance/idLists';
 import { AssignmentCheckList, columns, tickMemory, type TickMemory } from './AssignmentCheckList';
 import {
   approveHandIns,
@@ -111,8 +115,10 @@ export function AssignmentCheckPanel() {
     if (!result.ok || !isLatest()) return;
     const entries = result.value;
     const load = ++loads.current;
-    approval.current = { load, choice, selection: selectionOf(entries.filter((e) => e.sts).map((e) => e.rowId)) };
-    setHandIns({ load, belongsTo, entries, ticks: tickMemory(entries.map((e) => e.sts)) });
+    // The ticks drawn and the selection sent start from the same rows.
+    const seeded = entries.map((e) => e.sts && isListable(e.rowId));
+    approval.current = { load, choice, selection: selectionOf(entries.filter((_e, i) => seeded[i]).map((e) => e.rowId)) };
+    setHandIns({ load, belongsTo, entries, ticks: tickMemory(seeded) });
     setDetail(noDetail);
     await getAssignmentDetail(choice, isLatest);
   };
