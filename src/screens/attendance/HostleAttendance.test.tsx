@@ -13,7 +13,7 @@ import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { rawPairs, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { apiBases } from '@/config/settings';
 import { openRoute, settle, until } from '@/test/renderApp';
-import { yearMonthDay } from './DayField';
+import { yearMonthDay } from '@/platform/calendarDay';
 import { boxes, busy, hasButton, press, saysItFailed, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
