@@ -28,6 +28,7 @@ import { isStatus } from '@/api/status';
 import { useLatestRequest } from '@/shell/useAlive';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useBusyCount } from '@/shell/useBusyCount';
+import { useGuarded } from '@/shell/useGuarded';
 import { BackButton } from '@/components/BackButton';
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
@@ -64,7 +65,6 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
   const [items, setItems] = useState<{ list: MaterialItem[]; rows: MaterialRows | null }>({ list: [], rows: null });
   // Shared with the cards' downloads: on while the add or any download is out.
   const [busy, setBusy] = useBusyCount();
-  const submitting = useRef(false);
   const startListRequest = useLatestRequest();
   const asked = useListsAsked();
 
@@ -92,8 +92,7 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
     await getAssignment(cascade.rows());
   };
 
-  const handleSubmit = async () => {
-    if (submitting.current) return;
+  const handleSubmit = useGuarded(async () => {
     const { classes, subjects } = cascade;
     if (
       classes.selected === placeholders.class.Text ||
@@ -105,7 +104,6 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
       showToast('All Fields are required !');
       return;
     }
-    submitting.current = true;
     setBusy(true);
     try {
       const rows = cascade.rows();
@@ -116,10 +114,9 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
       const latest = asked.latest();
       await getAssignment(asked.count() === askedBefore || !latest ? rows : latest);
     } finally {
-      submitting.current = false;
       setBusy(false);
     }
-  };
+  });
 
   const deleteCard = useCallback(
     async (rowId: string) => {
