@@ -41,7 +41,7 @@ import { CardRapper } from '@/components/CardRapper';
 import { listCard } from '@/components/listCard';
 import { ListRapper } from '@/components/MainRapper';
 import { SelectorRow } from '@/components/SelectorRow';
-import { fixedToast } from '@/components/showToast';
+import { showToast } from '@/components/showToast';
 import { ProgressLine } from '@/components/ProgressLine';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
@@ -58,7 +58,6 @@ import {
   type SubmittedAssignmentEntry,
 } from './handIns';
 
-const showToast = fixedToast('Assignment Check Successfully !');
 const NO_ENTRIES: SubmittedAssignmentEntry[] = [];
 
 /** The hand-ins on screen. */
@@ -143,7 +142,7 @@ export function AssignmentCheckPanel() {
     const current = approvalShown();
     if (!current) return;
     const result = await approving.track(approveHandIns(current.selection, current.choice));
-    if (alive() && result.ok && isStatus(result.value, 'save')) showToast();
+    if (alive() && result.ok && isStatus(result.value, 'save')) showToast('Assignment Check Successfully !');
   };
 
   const ticks = handIns?.ticks;
