@@ -45,8 +45,8 @@ function keepCookies() {
     const headers = new Headers(init.headers ?? {});
     if (cookie) headers.set('Cookie', cookie);
     const response = await nodeFetch(input, { ...init, headers });
-    const sid = response.headers.getSetCookie().map((line) => /^sid=([^;]+)/.exec(line)?.[1]).find(Boolean);
-    if (sid) cookie = `sid=${sid}`;
+    const sid = response.headers.getSetCookie().map((line) => /^sid_\d+=[^;]+/.exec(line)?.[0]).find(Boolean);
+    if (sid) cookie = sid;
     return response;
   };
 }

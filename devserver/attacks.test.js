@@ -56,7 +56,7 @@ describe('requests from pages and names that are not the app', () => {
     t = await startTestServer();
     victim = t.client();
     photo = new URL((await victim.signIn(ASHA, '11')).Data[0].schpic).pathname;
-    cookie = `sid=${victim.sid}`;
+    cookie = victim.cookie;
     facultyHost = new URL(t.server.url).host;
     ownerHost = new URL(t.server.ownerUrl).host;
   });

@@ -150,6 +150,17 @@ function createContext({ db, files, hash, log, fixedOtp, otpTtlMs, limits, origi
   }
 
   /**
+   * The session cookie is named after the port the app reaches this server
+   * on (its public origin). A browser keeps
+   * cookies by host, not by port, so under one name every development server
+   * on this machine (another checkout, a test run) would overwrite the
+   * others' sessions: a teacher signed in to one was silently signed out of
+   * the other. The cookie still reaches every local port, as any cookie
+   * does; the guard keeps pages there from using it.
+   */
+  const cookieName = () => `sid_${new URL(origin()).port || '80'}`;
+
+  /**
    * Starts a login session and sets its cookie on the reply.
    * @param {import('fastify').FastifyReply} reply @param {Teacher} teacher @param {string} token
    */
@@ -158,12 +169,12 @@ function createContext({ db, files, hash, log, fixedOtp, otpTtlMs, limits, origi
     q.insertSession.run(hash('sid', sid), teacher.id, hash('token', token), Date.now());
     // Strict: a page on another local port is the same site and would get a
     // Lax cookie sent along with its requests.
-    reply.header('Set-Cookie', `sid=${sid}; Path=/; HttpOnly; SameSite=Strict; Max-Age=${Math.max(1, Math.ceil(sessionTtlMs / 1000))}`);
+    reply.header('Set-Cookie', `${cookieName()}=${sid}; Path=/; HttpOnly; SameSite=Strict; Max-Age=${Math.max(1, Math.ceil(sessionTtlMs / 1000))}`);
   }
 
   /** @param {import('fastify').FastifyRequest} req @returns {LoginSession | undefined} */
   function sessionOf(req) {
-    const sid = parseCookies(req.headers.cookie).sid;
+    const sid = parseCookies(req.headers.cookie)[cookieName()];
     if (!sid) return undefined;
     const cutoff = expiredBefore();
     return /** @type {LoginSession | undefined} */ (q.session.get(hash('sid', sid), cutoff, cutoff));
@@ -187,7 +198,7 @@ function createContext({ db, files, hash, log, fixedOtp, otpTtlMs, limits, origi
         q.deleteToken.run(session.token_hash);
       })();
     }
-    reply.header('Set-Cookie', 'sid=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0');
+    reply.header('Set-Cookie', `${cookieName()}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0`);
   }
 
   /** The sign-in answer: teacher record, colleges, hostels. @param {Teacher} teacher @param {string} token */

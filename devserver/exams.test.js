@@ -1,7 +1,7 @@
 // @ts-check
 'use strict';
 
-const { startTestServer } = require('./testing');
+const { ASHA, NEHA, startTestServer } = require('./testing');
 
 /** @param {any[]} list */
 const pairs = (list) => list.map((i) => [i.Text, i.Value]);
@@ -24,7 +24,7 @@ describe('exams', () => {
   beforeAll(async () => {
     t = await startTestServer({ control: true });
     c = t.client();
-    await c.signIn();
+    await c.signIn(ASHA, '11');
   });
   afterAll(() => t.server.close());
   afterEach(() => c.post('/__dev/reset'));
@@ -117,6 +117,20 @@ describe('exams', () => {
     expect((await marks())[2]).not.toBe('12');
     expect((await c.post('/exam/Set_Marks', marksSave('EN20103', '12'))).json).toBe('save');
     expect((await marks()).slice(1, 3)).toEqual(['11', '12']);
+  });
+
+  // Only a head of department gives roll numbers, and only in a college of theirs.
+  it.each([
+    ['a teacher who is not a head of department', NEHA, '11'],
+    ['a head of department who has chosen a hostel', ASHA, '21'],
+    ['a head of department who has chosen nothing', ASHA, ''],
+  ])('refuses a roll number from %s, and keeps the one stored', async (_who, mobile, institution) => {
+    const other = t.client();
+    await other.signIn(mobile, institution);
+    expect(await other.json('/admin/Set_RollNumber', rollSave('EN20102', 'HACKED'))).toBe('No');
+    const rolls = (await c.json('/admin/Get_StudentListForRollNo_Detail', rollTable())).map((/** @type {any} */ r) => r.rollNo);
+    expect(rolls).not.toContain('HACKED');
+    expect(rolls[1]).toBe('2');
   });
 
   it('answers nothing to a caller that has not signed in', async () => {

@@ -20,7 +20,7 @@ describe('fault injection', () => {
 
   /** @param {object} body */
   const fault = (body) => c.post('/__dev/fault', [], { body });
-  const session = () => fetch(`${t.server.url}/admin/GetSession`, { method: 'POST', headers: { 'Content-Type': 'application/json', Cookie: `sid=${c.sid}` } });
+  const session = () => fetch(`${t.server.url}/admin/GetSession`, { method: 'POST', headers: { 'Content-Type': 'application/json', Cookie: c.cookie } });
 
   it.each([
     ['notJson', 200, /^text\/plain/, (/** @type {string} */ b) => b === 'not json'],
@@ -51,7 +51,7 @@ describe('fault injection', () => {
     const sessions = await c.post('/admin/GetSession');
     await fault({ path: '/admin/GetSession', mode: 'cut' });
     const received = await new Promise((resolve) => {
-      const req = http.request(`${t.server.url}/admin/GetSession`, { method: 'POST', headers: { Cookie: `sid=${c.sid}` } }, (res) => {
+      const req = http.request(`${t.server.url}/admin/GetSession`, { method: 'POST', headers: { Cookie: c.cookie } }, (res) => {
         /** @type {Buffer[]} */
         const chunks = [];
         res.on('data', (chunk) => chunks.push(chunk));

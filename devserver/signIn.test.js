@@ -42,8 +42,9 @@ describe('sign-up and code verification', () => {
     const c = t.client();
     await c.post('/Login/check_Faculty', [['cid', 'vexa'], ['Mobile', ASHA]]);
     const res = await c.post('/Login/Verify_Dologin', [['cid', 'vexa'], ['Mobile', ASHA], ['otp', '4321']]);
-    const cookie = res.headers.getSetCookie().find((l) => l.startsWith('sid='));
-    expect(cookie).toMatch(/^sid=[0-9a-f]{32,}; Path=\/; HttpOnly; SameSite=Strict; Max-Age=604800$/);
+    const cookie = res.headers.getSetCookie().find((l) => l.startsWith('sid_'));
+    expect(cookie).toMatch(new RegExp(`^sid_${new URL(t.server.url).port}=`));
+    expect(cookie).toMatch(/=[0-9a-f]{32,}; Path=\/; HttpOnly; SameSite=Strict; Max-Age=604800$/);
     expect(res.json).toEqual({
       Data: [{ teacherName: 'Asha Verma', design: 'HOD', schpic: expect.any(String), token_: expect.stringMatching(/^[0-9a-f]{32,}$/) }],
       Data2: [

@@ -21,6 +21,13 @@ class Client {
     this.base = base;
     /** @type {string | null} */
     this.sid = null;
+    /** The server names its session cookie after its port. */
+    this.cookieName = '';
+  }
+
+  /** The Cookie header of this client's session. */
+  get cookie() {
+    return this.sid ? `${this.cookieName}=${this.sid}` : '';
   }
 
   /**
@@ -36,7 +43,7 @@ class Client {
     const url = `${opts.base ?? this.base}${path}${qs ? `?${qs}` : ''}`;
     /** @type {Record<string, string>} */
     const headers = { 'Content-Type': 'application/json', ...opts.headers };
-    if (this.sid) headers.Cookie = `sid=${this.sid}`;
+    if (this.sid) headers.Cookie = this.cookie;
     const body = opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body));
     if (opts.raw instanceof FormData) delete headers['Content-Type'];
     const res = await fetch(url, { method: 'POST', headers, body });
@@ -61,9 +68,11 @@ class Client {
   /** @param {Response} res */
   keepCookie(res) {
     for (const line of res.headers.getSetCookie()) {
-      const m = /^sid=([^;]*)/.exec(line);
+      const m = /^(sid_\d+)=([^;]*)/.exec(line);
       if (!m) continue;
-      this.sid = /max-age=0/i.test(line) || !m[1] ? null : m[1];
+      const [, name = '', value = ''] = m;
+      this.cookieName = name;
+      this.sid = /max-age=0/i.test(line) || !value ? null : value;
     }
   }
 

@@ -380,3 +380,61 @@ test('the date picker refuses OK on a day it cannot read, says why, and takes a 
     await b.close();
   }
 });
+
+test('the focus follows the screen: a screen opens on its heading, and closing it gives the focus back to what opened it', async () => {
+  const b = await openBrowser();
+  const { page } = b;
+  /** What has focus, by its name, and whether it is a heading. */
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return '(page)';
+      const heading = /^H[1-6]$/.test(el.tagName) || el.getAttribute('role') === 'heading';
+      const name = el.getAttribute('aria-label') ?? el.textContent.trim();
+      return heading ? `heading: ${name}` : name;
+    });
+  const settled = async (expected, what) => {
+    await page.waitForFunction(() => document.activeElement && document.activeElement !== document.body, null, { timeout: 5000 }).catch(() => {});
+    assert.equal(await focused(), expected, what);
+  };
+  try {
+    await signIn(page, stack);
+    const college = page.getByRole('button', { name: 'Orvella Institute of Technology' });
+    await college.waitFor();
+    const teacher = (await page.getByRole('heading').first().textContent()).trim();
+    await settled(`heading: ${teacher}`, 'the chooser opens on its heading, the teacher');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'Orvella Institute of Technology', 'Tab goes on from the heading into the chooser');
+
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Assignment', exact: true }).waitFor();
+    await settled(`heading: ${teacher}`, 'the dashboard opens on its heading');
+
+    const tile = page.getByRole('button', { name: 'Assignment', exact: true });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Student Assignment Panel' }).waitFor();
+    await settled('heading: Student Assignment Panel', 'the panel opens on its heading, not on the page');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focused(), 'Go back', 'Shift+Tab from the heading reaches the back arrow');
+
+    await page.keyboard.press('Enter');
+    await tile.waitFor();
+    await settled('Assignment', 'the back arrow gives the focus back to the tile that opened the panel');
+
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Student Assignment Panel' }).waitFor();
+    await page.goBack();
+    await tile.waitFor();
+    await settled('Assignment', "the browser's Back does the same");
+
+    // A tab of the tab bar keeps the focus it was given: it is still in sight.
+    await tab(page, 'Profile').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Log Out', exact: true }).waitFor();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    assert.match(await focused(), /Profile/, 'the focus stays on the tab pressed');
+  } finally {
+    await b.close();
+  }
+});

@@ -12,6 +12,9 @@ const { item } = require('./academic');
  * Ids arrive as texts and are compared as texts. A save for an exam, class or
  * student that does not fit together is refused with "No" and changes
  * nothing; a stored save answers "save" (the client does not read either).
+ * Roll numbers are given by a head of department: the app shows that tile to
+ * them alone, so a save from anyone else, or before a college is chosen, is
+ * refused too.
  * @param {import('fastify').FastifyInstance} app
  * @param {ReturnType<typeof import('../context').createContext>} ctx
  */
@@ -48,6 +51,12 @@ function register(app, ctx) {
     'INSERT INTO marks (exam_id, student_id, marks) VALUES (?, ?, ?) ON CONFLICT (exam_id, student_id) DO UPDATE SET marks = excluded.marks',
   );
   const putRoll = db.prepare('UPDATE students SET roll_no = ? WHERE id = ?');
+  const headOfChosenCollege = db.prepare(
+    `SELECT 1 FROM teachers t
+     JOIN teacher_institutions ti ON ti.teacher_id = t.id
+     JOIN institutions i ON i.id = ti.institution_id
+     WHERE t.id = ? AND t.designation = 'HOD' AND i.id = ? AND i.type = 'College'`,
+  );
 
   /** @param {import('fastify').FastifyRequest} req */
   const signedIn = (req) => !!ctx.sessionOf(req);
@@ -101,7 +110,9 @@ function register(app, ctx) {
   });
 
   post(app, '/admin/Set_RollNumber', (req, _reply, { clsId, admno, roll, sess }) => {
-    if (!signedIn(req) || roll === undefined) return 'No';
+    const session = ctx.sessionOf(req);
+    if (!session || session.institution_id == null || roll === undefined) return 'No';
+    if (!headOfChosenCollege.get(session.teacher_id, session.institution_id)) return 'No';
     const cls = classId(clsId, sess);
     const student = /** @type {{id: number} | undefined} */ (cls === undefined ? undefined : studentOf.get(admno, cls));
     if (!student) return 'No';

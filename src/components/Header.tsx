@@ -27,7 +27,9 @@ export function Header({ college, tempCollegeName, techerLogo }: Props) {
   return (
     <View style={styles.bar}>
       <View style={styles.left}>
-        <Text style={styles.name}>{text(teacher?.teacherName)}</Text>
+        <Text style={styles.name} accessibilityRole="header">
+          {text(teacher?.teacherName)}
+        </Text>
         <Text style={styles.design}>{capitaliseWords(text(teacher?.design))}</Text>
       </View>
       <View style={styles.right}>

@@ -143,6 +143,15 @@ export interface SecureStorageService {
   deleteSecureItem(key: string): Promise<void>;
 }
 
+export interface ScreenFocusService {
+  /**
+   * Told after every change of the navigation state (and once when the
+   * navigator is ready): the key of the screen now in front, and the keys of
+   * every screen still in the navigator.
+   */
+  screenChanged(front: string | undefined, present: ReadonlySet<string>): void;
+}
+
 export interface ToastService {
   /** A one-line notice of long duration at the bottom of the screen. */
   showLongToast(text: string): void;

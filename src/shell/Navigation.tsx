@@ -1,10 +1,11 @@
 // Before the navigator subscribes to the browser's history: the phone's back
 // button on the web must hear of Back first (see backButton.web.ts).
 import '@/platform/backButton';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { screenChanged } from '@/platform/screenFocus';
 import { lazyScreen, warmUpScreens } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 import { routeNames, tabNames, type RootStackParamList } from './routes';
@@ -43,9 +44,31 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: () => ({ routes: [{ name: 'SplashScreen' }] }),
 };
 
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The key of every route in the state, nested ones included. */
+function routeKeys(state: AnyState | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key);
+    routeKeys(route.state, into);
+  }
+  return into;
+}
+
+/** Tells the platform which screen is in front, so that the focus can follow it (see screenFocus). */
+function followScreens() {
+  if (!navigationRef.isReady()) return;
+  screenChanged(navigationRef.getCurrentRoute()?.key, routeKeys(navigationRef.getRootState()));
+}
+
 export function Navigation() {
   return (
-    <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? webLinking : undefined}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={Platform.OS === 'web' ? webLinking : undefined}
+      onReady={followScreens}
+      onStateChange={followScreens}
+    >
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
         {routeNames.map((name) => (
           <Stack.Screen

@@ -27,9 +27,84 @@ export type Reply =
   | { stallAfter: string; contentType?: string }
   /** A body of 64 KB chunks without end, until the client goes away. */
   | { endless: true }
-  | { redirectTo: string; status: number };
+  | { redirectTo: string; status: number }
+  /** Kept back until the test lets it go: see `holdAnswer`. */
+  | { held: HeldAnswer };
 
 export type Responder = (req: RecordedRequest) => Reply;
+
+/**
+ * One answer the server keeps back until the test releases it. A test of a
+ * late answer lets it go once the newer one is on screen and then knows it has
+ * been delivered, instead of sleeping past a delay and hoping it came: on a
+ * busy machine a sleep can end first, and the test then passes without the
+ * late answer ever having reached the app.
+ */
+export interface HeldAnswer {
+  /** What the responder returns for the one request to hold. */
+  readonly reply: Reply;
+  /** Resolves once that request has come and is being held. */
+  readonly arrived: Promise<void>;
+  /**
+   * Lets the answer go; resolves once it has been written out to the client
+   * in full (a `reset`: once the connection is closed). Rejects when the
+   * client went away before: the answer never reached it. An answer that never
+   * ends (`hang`, `stallAfter`, `endless`) never resolves.
+   */
+  release(): Promise<void>;
+}
+
+/**
+ * Starts holding `res`, `send` writing the answer once it is released; false
+ * when another request holds it already.
+ */
+type Take = (res: http.ServerResponse, send: (reply: Reply) => void) => boolean;
+
+const holds = new WeakMap<HeldAnswer, Take>();
+
+/** An answer `then`, held back for one request until `release()`. */
+export function holdAnswer(then: Reply): HeldAnswer {
+  let open!: () => void;
+  const released = new Promise<void>((resolve) => (open = resolve));
+  let markArrived!: () => void;
+  const arrived = new Promise<void>((resolve) => (markArrived = resolve));
+  let written!: () => void;
+  let lost!: (error: Error) => void;
+  const delivered = new Promise<void>((resolve, reject) => {
+    written = resolve;
+    lost = reject;
+  });
+  // Seen by whoever awaits `release()`; a test that never releases has no one to tell.
+  delivered.catch(() => undefined);
+
+  let taken = false;
+  const take: Take = (res, send) => {
+    if (taken) return false;
+    taken = true;
+    if ('reset' in then) res.once('close', written);
+    else {
+      res.once('finish', written);
+      res.once('close', () => {
+        if (!res.writableFinished) lost(new Error('the client went away before the held answer was written'));
+      });
+    }
+    markArrived();
+    void released.then(() => send(then));
+    return true;
+  };
+  const held: HeldAnswer = {
+    get reply(): Reply {
+      return { held };
+    },
+    arrived,
+    release() {
+      open();
+      return delivered;
+    },
+  };
+  holds.set(held, take);
+  return held;
+}
 
 export interface RecordingServer {
   url: string;
@@ -46,6 +121,12 @@ export async function startRecordingServer(responder: Responder = () => ({ json:
 
   const answer = (res: http.ServerResponse, reply: Reply) => {
     if ('hang' in reply) return;
+    if ('held' in reply) {
+      if (holds.get(reply.held)?.(res, (then) => answer(res, then))) return;
+      // A held answer is one request's: a second one given it is a fault of the test.
+      answer(res, { text: 'a held answer was given to a second request', status: 500, contentType: 'text/plain' });
+      return;
+    }
     if ('reset' in reply) {
       res.socket?.destroy();
       return;

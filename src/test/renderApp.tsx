@@ -8,6 +8,7 @@ import { AppRoot } from '@/shell/App';
 import { navigationRef } from '@/shell/Navigation';
 import { resetSecureStore } from '@/platform/fakes/secureStorage';
 import { createStore, type AppStore } from '@/store';
+import type { HeldAnswer } from '@/test/recordingServer';
 
 export function renderApp(store: AppStore = createStore()) {
   const view = render(<AppRoot store={store} />);
@@ -40,6 +41,18 @@ export async function settle(times = 5): Promise<void> {
       await new Promise((r) => setTimeout(r, 0));
     });
   }
+}
+
+/**
+ * Lets a held answer go and waits until the app has had it: written out in full
+ * by the server, then read by the app and acted on, renders included. The
+ * server runs in this process and its writes to 127.0.0.1 are in the app's
+ * socket when they count as written, so the app reads them on the event loop's
+ * next turn; `settle` gives it several.
+ */
+export async function deliver(held: HeldAnswer): Promise<void> {
+  await act(() => held.release());
+  await settle();
 }
 
 /** Waits (in real time) until the check holds, re-rendering as results arrive. */

@@ -2,14 +2,14 @@
  * The assignment check driven as a teacher drives it, against a recording
  * server that serves the catalogue and a few assignments with their hand-ins.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { catalogueReply, decodedPairs, EVEN, ODD, serverRow } from '@/api/cascades/cascadeFixture';
 import { apiBases } from '@/config/settings';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
-import { startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
+import { holdAnswer, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { boxShows, choose, openCascadeScreen, selectorBox } from '@/test/panels';
-import { settle, until } from '@/test/renderApp';
+import { deliver, settle, until } from '@/test/renderApp';
 
 jest.setTimeout(30_000);
 
@@ -281,29 +281,28 @@ describe('after the selectors change', () => {
 describe('late answers', () => {
   it('drop a list and a detail that a newer assignment choice has superseded', async () => {
     // Essay 1's hand-ins come after Essay 2's; Essay 2's detail after Essay 1's would have.
-    answers['/admin/ShowAll_Submitted_Assignment'] = (req) => (q(req).assId === '501' ? { delayMs: 600, then: reply(req) } : undefined);
+    const late = holdAnswer({ json: handIns['501'] });
+    answers['/admin/ShowAll_Submitted_Assignment'] = (req) => (q(req).assId === '501' ? late.reply : undefined);
     await showPanel();
     await chooseAssignment('Essay 1');
     await choose('Select Assignment', 'Essay 2');
     await until(() => sent('/admin/Get_AssignDetail').length >= 1);
     await until(() => ticks()[0]?.[0] === 'Dev');
-    // Past the moment the late list arrives.
-    await act(() => new Promise((r) => setTimeout(r, 700)));
-    await settle();
+    await deliver(late);
     expect(ticks().map(([name]) => name)).toEqual(['Dev', 'Esha', 'Farid']);
     expect(sent('/admin/Get_AssignDetail').map((r) => q(r).assId)).toEqual(['502']);
     expect(detailLines()).toEqual(['Title : Essay 2']);
   });
 
   it('drop a detail that arrives after a newer choice has loaded its list', async () => {
-    answers['/admin/Get_AssignDetail'] = (req) => (q(req).assId === '501' ? { delayMs: 600, then: reply(req) } : undefined);
+    const late = holdAnswer({ json: details['501'] });
+    answers['/admin/Get_AssignDetail'] = (req) => (q(req).assId === '501' ? late.reply : undefined);
     await showPanel();
     await chooseAssignment('Essay 1');
     await until(() => sent('/admin/Get_AssignDetail').length === 1);
     await choose('Select Assignment', 'Essay 2');
     await until(() => detailLines()[0] === 'Title : Essay 2');
-    await act(() => new Promise((r) => setTimeout(r, 700)));
-    await settle();
+    await deliver(late);
     expect(detailLines()).toEqual(['Title : Essay 2']);
     expect(ticks()[0]?.[0]).toBe('Dev');
   });

@@ -2,12 +2,12 @@
  * Marking a lecture against a recording server that serves a small catalogue
  * and answers the list and the save as each test sets them.
  */
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { ODD, startCatalogueServer, type CatalogueServer } from '@/api/cascades/cascadeFixture';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
-import type { Reply } from '@/test/recordingServer';
-import { settle, until } from '@/test/renderApp';
+import { holdAnswer, type Reply } from '@/test/recordingServer';
+import { deliver, settle, until } from '@/test/renderApp';
 import { dayMonthYear } from './markingKinds';
 import { boxes, busy, choose, hasButton, press, saysItFailed, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
 
@@ -226,21 +226,22 @@ describe('"Submit"', () => {
 
   it('says it is saving while any of its saves is out; each press still sends one', async () => {
     const savingShown = () => screen.queryByText('Saving the attendance…') !== null;
-    server.override(SAVE, { delayMs: 400, then: { reset: true } });
+    const failing = holdAnswer({ reset: true });
+    const saving = holdAnswer({ json: 'save' });
+    server.override(SAVE, failing.reply);
     await viewLecture();
     expect(savingShown()).toBe(false);
     press('Submit');
     await until(() => saves().length === 1);
-    server.override(SAVE, { delayMs: 900, then: { json: 'save' } });
+    server.override(SAVE, saving.reply);
     press('Submit');
     await until(() => saves().length === 2);
     expect(savingShown()).toBe(true);
     // The first, failed save has ended; the second is still out.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 600));
-    });
+    await deliver(failing);
     expect(savingShown()).toBe(true);
     expect(toasts).toEqual([]);
+    await deliver(saving);
     await until(() => toasts.length === 1);
     await settle();
     expect(savingShown()).toBe(false);

@@ -1,11 +1,11 @@
 /** The hostel month report against a recording server, start-up included. */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { serverRow } from '@/api/cascades/cascadeFixture';
 import { apiBases } from '@/config/settings';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
-import { startRecordingServer, type RecordingServer, type Reply } from '@/test/recordingServer';
-import { settle, until } from '@/test/renderApp';
+import { holdAnswer, startRecordingServer, type RecordingServer, type Reply } from '@/test/recordingServer';
+import { deliver, settle, until } from '@/test/renderApp';
 import { boxShows, busy, choose, press, saysItFailed, selectorBox, showScreen, shown } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
@@ -60,12 +60,12 @@ it('starts as its selectors re-synchronise: months, sessions, months again; both
 
 it('fills the month list from whichever of the two start-up answers arrives last', async () => {
   let calls = 0;
+  const late = holdAnswer({ json: [serverRow('Late', '12')] });
   Object.defineProperty(answers, '/Hostal/GetMonth', {
-    get: (): Reply => (calls++ === 0 ? { delayMs: 300, then: { json: [serverRow('Late', '12')] } } : { json: MONTHS }),
+    get: (): Reply => (calls++ === 0 ? late.reply : { json: MONTHS }),
   });
   await settled();
-  await act(() => new Promise((done) => setTimeout(done, 400)));
-  await settle();
+  await deliver(late);
   fireEvent.press(selectorBox('Select Month'));
   expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Select Month', 'Late']);
 });

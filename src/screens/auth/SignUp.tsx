@@ -61,7 +61,9 @@ export function SignUp() {
 
   return (
     <MainRapper>
-      <Text style={styles.heading}>Sign Up</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Sign Up
+      </Text>
       <CardRapper>
         <Text style={styles.title}>Create Account</Text>
         <Text style={styles.line}>Connect with your college !</Text>

@@ -13,7 +13,9 @@ export function WelcomeScreen() {
   const { open } = useAppNavigation();
   return (
     <MainRapper>
-      <Text style={styles.name}>{institution.displayName}</Text>
+      <Text style={styles.name} accessibilityRole="header">
+        {institution.displayName}
+      </Text>
       <Image source={orvellaLogo} style={styles.logo} accessibilityLabel={institution.displayName} />
       <View style={styles.row}>
         <Icon name="hand-right-outline" size={18} color={colors.third} />

@@ -8,9 +8,9 @@ import { StyleSheet } from 'react-native';
 
 import { decodedPairs, ODD, serverRow, startCatalogueServer, type CatalogueServer } from '@/api/cascades/cascadeFixture';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
-import type { RecordedRequest, Reply } from '@/test/recordingServer';
+import { holdAnswer, type RecordedRequest, type Reply } from '@/test/recordingServer';
 import { boxShows, busyShown, choose, openCascadeScreen, selectorBox } from '@/test/panels';
-import { openRoute, settle, until } from '@/test/renderApp';
+import { deliver, openRoute, settle, until } from '@/test/renderApp';
 
 jest.setTimeout(30_000);
 
@@ -250,26 +250,31 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
     expect(toasts).toEqual([c.toast]);
   });
 
-  /** Answers the next two loads with `first` (slowly) and `second`, then presses "View" twice. */
+  /**
+   * Answers the next two loads with `first` (held back: the answer it gives
+   * lets it go) and `second`, then presses "View" twice.
+   */
   async function viewTwice(first: Reply, second: Reply) {
     let views = 0;
-    server.override(c.listPath, { delayMs: 300, then: first }, () => views === 1);
+    const late = holdAnswer(first);
+    server.override(c.listPath, late.reply, () => views === 1);
     server.override(c.listPath, second, () => views === 2);
     // Checked first (the newest override): counts the loads, answers none.
     server.override(c.listPath, { json: [] }, () => (views++, false));
     fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
     fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
     await until(() => views === 2);
+    return late;
   }
 
   it('loads on every "View", also while a load is out; the latest answer fills the table, and a late answer to an earlier one is dropped', async () => {
     await openTable(c);
-    await viewTwice({ json: renamed(c, 'Slow') }, { json: renamed(c, 'Fast') });
+    const late = await viewTwice({ json: renamed(c, 'Slow') }, { json: renamed(c, 'Fast') });
     await until(() => screen.queryAllByText('Fast').length === 3);
     await settle();
     expect(busyShown()).toBe(false);
     fireEvent.changeText(inputs(c)[1]!, '19');
-    await pause(400);
+    await deliver(late);
     expect(sent(c.listPath)).toHaveLength(3);
     expect(screen.queryAllByText('Slow')).toHaveLength(0);
     expect(screen.queryAllByText('Fast')).toHaveLength(3);
@@ -280,18 +285,18 @@ describe.each(bothScreens)('the %s screen', (_name, c) => {
 
   it('ignores a failed answer to a superseded "View"; a failed latest one puts back the table shown before, and a late table after it is dropped', async () => {
     await openTable(c);
-    await viewTwice({ text: '<h1>Server Error</h1>', status: 500 }, { json: renamed(c, 'Fast') });
+    const failed = await viewTwice({ text: '<h1>Server Error</h1>', status: 500 }, { json: renamed(c, 'Fast') });
     await until(() => screen.queryAllByText('Fast').length === 3);
     fireEvent.changeText(inputs(c)[0]!, '4');
-    await pause(400);
+    await deliver(failed);
     expect(screen.queryByText('The table could not be loaded.')).toBeNull();
     expect(typed(c)).toEqual(['4', '', '12']);
 
-    await viewTwice({ json: renamed(c, 'Slow') }, { reset: true });
+    const late = await viewTwice({ json: renamed(c, 'Slow') }, { reset: true });
     await until(() => screen.queryByText('The table could not be loaded.') !== null);
     expect(typed(c)).toEqual(['4', '', '12']);
     expect(busyShown()).toBe(false);
-    await pause(400);
+    await deliver(late);
     expect(screen.queryAllByText('Slow')).toHaveLength(0);
     expect(screen.queryAllByText('Fast')).toHaveLength(3);
     expect(typed(c)).toEqual(['4', '', '12']);

@@ -5,9 +5,9 @@ import { navigationRef } from '@/shell/Navigation';
 import { alerts, resetAlerts } from '@/platform/fakes/alert';
 import { mediaState, resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
 import { peekSecure, resetSecureStore, secureOps } from '@/platform/fakes/secureStorage';
-import { rawPairs, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
+import { holdAnswer, rawPairs, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { pressHardwareBack } from '@/test/device';
-import { openRoute, renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
+import { deliver, openRoute, renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
 import {
   createStore,
   setCollege,
@@ -177,7 +177,8 @@ describe('chooser', () => {
 
   it('drops a sign-out answer that arrives after an earlier one has already signed out', async () => {
     // The late answer would otherwise delete the sign-in made after it.
-    answers['/Login/logout'] = { delayMs: 700, then: { json: true } };
+    const late = holdAnswer({ json: true });
+    answers['/Login/logout'] = late.reply;
     await showRoute(signedInStore(), 'Home');
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await until(() => server.requests.length === 1);
@@ -185,9 +186,7 @@ describe('chooser', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await until(() => routeInFront()[0] === 'SignUp');
     resetSecureStore({ bio: 'yes', token: 'tok-0001', collegeId: 'vexa' });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 1000));
-    });
+    await deliver(late);
     expect(server.requests.filter((r) => r.path === '/Login/logout')).toHaveLength(2);
     expect(secureOps).toEqual([]);
     expect(peekSecure('bio')).toBe('yes');

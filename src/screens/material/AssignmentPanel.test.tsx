@@ -18,6 +18,7 @@ import { resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { resetViewer, viewerState } from '@/platform/fakes/viewer';
 import {
+  holdAnswer,
   parseMultipart,
   rawPairs,
   startRecordingServer,
@@ -26,7 +27,7 @@ import {
   type Reply,
 } from '@/test/recordingServer';
 import { boxShows, busyShown, choose, openCascadeScreen } from '@/test/panels';
-import { settle, until } from '@/test/renderApp';
+import { deliver, settle, until } from '@/test/renderApp';
 import type { MaterialItem } from './materialItems';
 import { addsIn, fieldOf, listedTitles, submit as submitForm } from './panelTesting';
 
@@ -430,10 +431,9 @@ describe('after an add', () => {
 describe('the listed items', () => {
   it('belong to the latest subject: a slower answer for the one chosen before is dropped', async () => {
     const item = (title: string, rowId: string) => ({ assign_dt: '2025-1-5', title, subName: title, f_name: '', rowId });
+    const late = holdAnswer({ json: { data: [item('Maths sheet', 'm1')] } });
     answers['/admin/ShowAll_Assignment'] = (req) =>
-      decoded(req).subId === '41'
-        ? { delayMs: 600, then: { json: { data: [item('Maths sheet', 'm1')] } } }
-        : { json: { data: [item('Physics sheet', 'p1')] } };
+      decoded(req).subId === '41' ? late.reply : { json: { data: [item('Physics sheet', 'p1')] } };
     await showPanel();
     await choose('Select Session', SESSION);
     await choose('Select Class', 'BCA');
@@ -441,10 +441,7 @@ describe('the listed items', () => {
     await choose('Select Subject', 'Physics');
     await until(() => sent('/admin/ShowAll_Assignment').length === 2);
     await until(() => cardTitles().length > 0);
-    // Well past the slower answer's arrival.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 900));
-    });
+    await deliver(late);
     expect(cardTitles()).toEqual(['Physics sheet']);
   });
 

@@ -18,8 +18,8 @@ import {
 } from '@/platform/fakes/files';
 import { mediaState, resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
 import { resetViewer, viewerState } from '@/platform/fakes/viewer';
-import { startRecordingServer, type RecordingServer, type Reply } from '@/test/recordingServer';
-import { openRoute, renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
+import { holdAnswer, startRecordingServer, type RecordingServer, type Reply } from '@/test/recordingServer';
+import { deliver, openRoute, renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
 
 jest.setTimeout(20_000);
 
@@ -144,8 +144,10 @@ describe('TimeTable', () => {
   });
 
   it('after a failed fetch every day expands to the header line alone, without a message', async () => {
-    answers['/admin/timetable'] = { reset: true };
+    const cut = holdAnswer({ reset: true });
+    answers['/admin/timetable'] = cut.reply;
     await show('TimeTable', '/admin/timetable');
+    await deliver(cut);
     for (const day of ['Monday', 'Tuesday', 'Wednesday', 'Thusday', 'Friday', 'Saturday']) toggle(day);
     expect(screen.getAllByText('Time')).toHaveLength(6);
     expect(shownTimes()).toEqual([]);
@@ -158,12 +160,14 @@ describe('NoticeBoard', () => {
   const notice = (tile: string, file_path: string) => ({ notidte: '02-09-2025', tile, file_path });
 
   it('shows "Not Available" while the fetch is out and when the list is empty', async () => {
-    answers['/admin/noticeBoard'] = { delayMs: 400, then: { json: { Data2: [] } } };
+    const empty = holdAnswer({ json: { Data2: [] } });
+    answers['/admin/noticeBoard'] = empty.reply;
     await renderAtSignUp(undefined, 'NoticeBoard');
     expect(screen.getByRole('header', { name: 'Notice Board' })).toBeTruthy();
     expect(screen.getAllByText('Not Available')).toHaveLength(1);
     await until(() => sent('/admin/noticeBoard').length === 1);
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(screen.getAllByText('Not Available')).toHaveLength(1);
+    await deliver(empty);
     expect(screen.getAllByText('Not Available')).toHaveLength(1);
   });
 
