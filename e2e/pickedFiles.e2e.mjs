@@ -56,6 +56,20 @@ const REVOKED_READ = /^console\.error: Failed to load resource: net::ERR_FILE_NO
 
 const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
 
+/** A browser whose page notes the picked addresses, signed in. */
+async function signedInNoting() {
+  const b = await openBrowser();
+  b.allowConsole(REVOKED_READ);
+  try {
+    await b.page.addInitScript(notePickedAddresses);
+    await signIn(b.page, stack);
+  } catch (error) {
+    await b.close();
+    throw error;
+  }
+  return b;
+}
+
 async function openNotes(page) {
   await openCollegeTile(page, 'Notes', 'Notes');
   await choose(page, 'Select Session', '2025-26');
@@ -69,12 +83,9 @@ async function openNotes(page) {
  * app revokes the address once nothing can use the file any more.
  */
 test('a replaced file is let go at once, and one still uploading when the screen goes arrives whole and is let go', async () => {
-  const b = await openBrowser();
+  const b = await signedInNoting();
   const { page } = b;
-  await page.addInitScript(notePickedAddresses);
-  b.allowConsole(REVOKED_READ);
   try {
-    await signIn(page, stack);
     await openNotes(page);
     await pick(page, 'first.txt', Buffer.from('the first choice\n'));
     await page.getByText('1 file chosen').waitFor();
@@ -113,12 +124,9 @@ test('a replaced file is let go at once, and one still uploading when the screen
 });
 
 test('a photograph is let go once its upload has been answered, and a C.V. when the screen goes', async () => {
-  const b = await openBrowser();
+  const b = await signedInNoting();
   const { page } = b;
-  await page.addInitScript(notePickedAddresses);
-  b.allowConsole(REVOKED_READ);
   try {
-    await signIn(page, stack);
     await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
     await page.getByText('Academics').waitFor();
     await page.getByRole('tab', { name: 'Profile' }).or(page.getByLabel('Profile', { exact: true })).first().click();
