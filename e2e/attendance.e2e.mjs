@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, choose, openBrowser, openCollegeTile, resizeTo, scrollUntilDrawn, selectorBox, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, openCollegeTile, openTile, resizeTo, scrollUntilDrawn, selectorBox, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -20,11 +20,6 @@ async function ticks(page) {
     if (name !== 'Mark All As') out[name] = (await b.getAttribute('aria-checked')) === 'true';
   }
   return out;
-}
-
-async function openTile(page, caption, heading) {
-  await page.getByRole('button', { name: caption, exact: true }).click();
-  await page.getByRole('heading', { name: heading }).waitFor();
 }
 
 async function goBack(page) {

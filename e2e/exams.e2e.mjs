@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, choose, openBrowser, resizeTo, SERVER_ERROR_LINE, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, openCollegeTile, resizeTo, SERVER_ERROR_LINE, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
   stack = await startStack({ control: true });
 });
 after(() => stack?.stop());
-
-async function openTile(page, tile, heading) {
-  await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  await page.getByRole('heading', { name: heading }).waitFor();
-}
 
 /** Presses "View" and waits for the table's inputs. */
 async function view(page, inputs, count) {
@@ -75,7 +69,7 @@ test('both tables fit a 412 and a 360 px wide phone with every column, heading a
   try {
     assert.equal(page.viewportSize().width, 412);
     await signIn(page, stack);
-    await openTile(page, 'Marks Upload', 'Marks Upload');
+    await openCollegeTile(page, 'Marks Upload', 'Marks Upload');
     for (const [label, row] of [['Select Session', '2025-26'], ['Select Class', 'B.Com'], ['Select Section', 'Semester 1'], ['Select Subject', 'Financial Accounting'], ['Select Exam', 'Mid Term']]) {
       await choose(page, label, row);
     }
@@ -121,7 +115,7 @@ test('marks: a failed row stops the pass where it failed, the pass continues fro
   const { page, requests, consoleMessages } = b;
   try {
     await signIn(page, stack);
-    await openTile(page, 'Marks Upload', 'Marks Upload');
+    await openCollegeTile(page, 'Marks Upload', 'Marks Upload');
     await choose(page, 'Select Session', '2025-26');
     await choose(page, 'Select Class', 'B.Tech CSE');
     await choose(page, 'Select Section', 'Semester 1');
@@ -163,7 +157,7 @@ test('roll numbers: a long class is drawn a window at a time; a head of departme
   const { page, consoleMessages } = b;
   try {
     await signIn(page, stack);
-    await openTile(page, 'Assign Roll No.', 'Assign Roll No.');
+    await openCollegeTile(page, 'Assign Roll No.', 'Assign Roll No.');
     await choose(page, 'Select Session', '2025-26');
     await choose(page, 'Select Class', 'B.Com');
     await page.getByRole('button', { name: 'View', exact: true }).click();

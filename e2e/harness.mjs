@@ -224,11 +224,16 @@ export async function choose(page, label, row) {
   await page.getByRole('radio', { name: row, exact: true }).first().waitFor({ state: 'hidden' });
 }
 
+/** From a dashboard: one of its tiles, until its screen's heading shows. */
+export async function openTile(page, tile, heading) {
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await page.getByRole('heading', { name: heading }).waitFor();
+}
+
 /** From the chooser: the demo college's dashboard, then one of its tiles, until its screen's heading shows. */
 export async function openCollegeTile(page, tile, heading) {
   await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  await page.getByRole('heading', { name: heading }).waitFor();
+  await openTile(page, tile, heading);
 }
 
 /** Resizes the page as a phone of that size, and waits until the app has drawn itself anew for it. */

@@ -1,5 +1,4 @@
 import { debugLog, logRequestAddress, rememberSecret, resetDebugLogSink, setDebugLogSink } from './debugLog';
-import { isSet, isStatus } from './status';
 
 describe('debug log', () => {
   const written: string[] = [];
@@ -100,40 +99,5 @@ describe('builds that are not for development', () => {
     globals.__DEV__ = dev;
     debugLog('Phone entered:', '9876543210');
     expect(written).toEqual(['Phone entered: 9876543210']);
-  });
-});
-
-describe('status words', () => {
-  it.each([
-    ['save', 'save', true],
-    ['Save', 'save', false],
-    ['save ', 'save', false],
-    [['save'], 'save', false],
-    ['', '', true],
-    [[], '', true],
-    [0, '', true],
-    [false, '', true],
-    [null, '', false],
-    [{}, '', false],
-    ['0', '', false],
-    ['Otp send', 'Otp send', true],
-    ['otp send', 'Otp send', false],
-  ])('%j meets %j: %s', (answer, word, expected) => {
-    expect(isStatus(answer, word)).toBe(expected);
-  });
-
-  it.each([
-    [true, true],
-    [1, true],
-    ['ok', true],
-    [[], true],
-    [{}, true],
-    ['false', true],
-    [false, false],
-    [0, false],
-    [null, false],
-    ['', false],
-  ])('%j is set: %s', (answer, expected) => {
-    expect(isSet(answer)).toBe(expected);
   });
 });

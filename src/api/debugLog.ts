@@ -17,6 +17,7 @@
  * secrets are scrubbed first, so a code that also occurs inside the token can
  * never split the token and let the rest of it through.
  */
+import { isDevelopmentBuild } from '@/config/settings';
 
 /** Query keys whose presence makes a whole request address unfit to log. */
 const SECRET_PARAMS = new Set(['Token', 'otp']);
@@ -36,10 +37,6 @@ const consoleSink: Sink = (label, text) => {
 let sink: Sink | null = consoleSink;
 const secrets = new Set<string>();
 let ordered: string[] | null = null;
-
-function enabled(): boolean {
-  return typeof __DEV__ !== 'undefined' && __DEV__ === true;
-}
 
 /** Tests replace the sink to read what was written; null silences the log. */
 export function setDebugLogSink(next: Sink | null): void {
@@ -145,7 +142,7 @@ function render(value: unknown): string {
 
 /** Writes one labelled line, e.g. debugLog('retune value:', answer). */
 export function debugLog(label: string, value?: unknown): void {
-  if (!enabled() || !sink) return;
+  if (!isDevelopmentBuild() || !sink) return;
   const text = value === undefined ? '' : scrub(render(value));
   sink(scrub(label), text);
 }

@@ -36,16 +36,6 @@ export function getSections(sess: string): Promise<ListResult> {
   return fetchSelectList('/admin/GetSection', [['sess', sess]]);
 }
 
-/** All subjects of a class: `secId` is sent, empty. */
-export function getSubjectsOfClass(cls: ClassRow, sess: string): Promise<ListResult> {
-  return fetchSelectList('/admin/Get_AssignSubject', [
-    ['clsId', cls.Value],
-    ['clsName', cls.Text],
-    ['secId', ''],
-    ['sess', sess],
-  ]);
-}
-
 /** The subjects of one semester (section) of a class. */
 export function getSubjectsOfSemester(cls: ClassRow, secId: string, sess: string): Promise<ListResult> {
   return fetchSelectList('/admin/Get_AssignSubject', [
@@ -54,6 +44,11 @@ export function getSubjectsOfSemester(cls: ClassRow, secId: string, sess: string
     ['secId', secId],
     ['sess', sess],
   ]);
+}
+
+/** All subjects of a class: `secId` is sent, empty. */
+export function getSubjectsOfClass(cls: ClassRow, sess: string): Promise<ListResult> {
+  return getSubjectsOfSemester(cls, '', sess);
 }
 
 /** The subjects of a class as the monthly attendance view asks: no `secId` key at all. */

@@ -3,7 +3,8 @@
  * no digest of its own (no Web Crypto in Hermes), and the app needs one only
  * to key local copies of attachments by their whole address, where a hash
  * that can be steered into a collision would let one file stand in for
- * another. Lone surrogates, which have no UTF-8 form, count as U+FFFD.
+ * another. Lone surrogates, which have no UTF-8 form, count as U+FFFD, as the
+ * platform's TextEncoder (Hermes has one) encodes them.
  */
 
 const K = new Uint32Array([
@@ -17,38 +18,19 @@ const K = new Uint32Array([
   0xc67178f2,
 ]);
 
-function utf8(text: string): number[] {
-  const bytes: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
-        i++;
-      } else {
-        c = 0xfffd;
-      }
-    } else if (c >= 0xdc00 && c <= 0xdfff) {
-      c = 0xfffd;
-    }
-    if (c < 0x80) bytes.push(c);
-    else if (c < 0x800) bytes.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) bytes.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else bytes.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-  }
-  return bytes;
-}
+const utf8 = new TextEncoder();
 
 const rotr = (x: number, n: number) => (x >>> n) | (x << (32 - n));
 
 export function sha256Hex(text: string): string {
-  const bytes = utf8(text);
-  const bitLength = bytes.length * 8;
-  bytes.push(0x80);
-  while (bytes.length % 64 !== 56) bytes.push(0);
-  // The length as 64 bits, big-endian; texts here are far below 2^32 bits.
-  bytes.push(0, 0, 0, 0, (bitLength >>> 24) & 255, (bitLength >>> 16) & 255, (bitLength >>> 8) & 255, bitLength & 255);
+  const encoded = utf8.encode(text);
+  const bitLength = encoded.length * 8;
+  // The text, 0x80, zeros up to 56 bytes into a block, then the length as 64
+  // bits, big-endian; texts here are far below 2^32 bits.
+  const bytes = new Uint8Array(Math.ceil((encoded.length + 9) / 64) * 64);
+  bytes.set(encoded);
+  bytes[encoded.length] = 0x80;
+  bytes.set([(bitLength >>> 24) & 255, (bitLength >>> 16) & 255, (bitLength >>> 8) & 255, bitLength & 255], bytes.length - 4);
 
   const h = new Uint32Array([0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19]);
   const w = new Uint32Array(64);

@@ -11,10 +11,6 @@ interface Props {
 
 const DEFAULT_CAPTION = 'V E X A';
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
 /**
  * The white bar across the top of the chooser and the dashboards. The
  * teacher's name and designation and the institution caption share the width
@@ -23,14 +19,14 @@ function text(value: unknown): string {
  */
 export function Header({ college, tempCollegeName, techerLogo }: Props) {
   const teacher = college[0];
-  const caption = typeof tempCollegeName === 'string' && tempCollegeName !== '' ? tempCollegeName : DEFAULT_CAPTION;
+  const caption = tempCollegeName || DEFAULT_CAPTION;
   return (
     <View style={styles.bar}>
       <View style={styles.left}>
         <Text style={styles.name} accessibilityRole="header">
-          {text(teacher?.teacherName)}
+          {teacher?.teacherName ?? ''}
         </Text>
-        <Text style={styles.design}>{capitaliseWords(text(teacher?.design))}</Text>
+        <Text style={styles.design}>{capitaliseWords(teacher?.design ?? '')}</Text>
       </View>
       <View style={styles.right}>
         <Text style={styles.caption}>{caption}</Text>

@@ -3,6 +3,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View, useWindowDimensi
 
 import type { SelectListItem } from '@/api/selectList';
 import { useLatest } from '@/shell/useLatest';
+import { byPosition } from './listCard';
 import { PopupModal } from './PopupModal';
 import { spaceActs } from './spaceKey';
 import { backdrop, colors } from './theme';
@@ -113,7 +114,7 @@ function PopupList({ isVisible, options, highlighted, choose, close, label }: Po
             // list draws its first rows first, and the fallback would be the placeholder, which Space picks).
             initialNumToRender={Platform.OS === 'web' ? Math.max(FIRST_ROWS, highlighted + 1) : FIRST_ROWS}
             extraData={highlighted}
-            keyExtractor={keyByPosition}
+            keyExtractor={byPosition}
             renderItem={renderItem}
             ItemSeparatorComponent={Separator}
             keyboardShouldPersistTaps="always"
@@ -149,11 +150,6 @@ function useFocusOnOpen(isVisible: boolean, highlighted: number) {
 
 /** What a list draws when it opens, as React Native's lists do by default. */
 const FIRST_ROWS = 10;
-
-// Texts and values may repeat within a list; the position is the row's identity.
-function keyByPosition(_row: SelectListItem, index: number): string {
-  return String(index);
-}
 
 function Separator() {
   return <View style={styles.separator} testID="row-separator" />;

@@ -1,7 +1,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { iconFieldStyles as styles } from './fieldStyles';
 import { Icon } from './Icon';
-import { inputStyles as styles } from './PhoneNumberInput';
 import { colors } from './theme';
 
 interface Props {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
+import { iconFieldStyles as styles } from './fieldStyles';
 import { colors } from './theme';
-import { fieldStyles } from './fieldStyles';
 
 const MAX_LENGTH = 10;
 
@@ -43,11 +43,3 @@ export function PhoneNumberInput({ type, mobile, setMobile, keyboardType, placeh
     </View>
   );
 }
-
-export const inputStyles = StyleSheet.create({
-  ...fieldStyles,
-  icon: { width: 26, alignItems: 'center' },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.black, marginHorizontal: 10, marginVertical: 8 },
-  input: { flex: 1, color: colors.black, fontSize: 16, paddingVertical: 8 },
-});
-const styles = inputStyles;

@@ -18,10 +18,7 @@ export function ProfileHeader({
 }) {
   const techerLogo = useAppSelector((s) => s.auth.techerLogo);
   const userDetails = useAppSelector((s) => s.auth.userDetails);
-  const line = (index: number) => {
-    const value = userDetails[index]?.Value;
-    return typeof value === 'string' ? value : value == null ? '' : String(value);
-  };
+  const line = (index: number) => userDetails[index]?.Value ?? '';
   return (
     <CardRapper>
       <View style={styles.frame}>

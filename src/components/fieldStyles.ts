@@ -16,3 +16,11 @@ export const fieldStyles = StyleSheet.create({
     paddingHorizontal: 10,
   },
 });
+
+/** A field with an icon at the left of its row, a rule after it, then the text input: the phone-number and password fields. */
+export const iconFieldStyles = StyleSheet.create({
+  ...fieldStyles,
+  icon: { width: 26, alignItems: 'center' },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.black, marginHorizontal: 10, marginVertical: 8 },
+  input: { flex: 1, color: colors.black, fontSize: 16, paddingVertical: 8 },
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
 import { Icon } from '@/components/Icon';
 import { roles } from '@/components/theme';
@@ -7,11 +7,26 @@ import { useAppSelector } from '@/store';
 import { useInstitutionChoice } from './institutionChoice';
 import { screens } from './screens';
 import { ShownTab } from './ShownTab';
-import { firstTabFor, type TabParamList } from './routes';
+import { firstTabFor, type TabName, type TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const tabLayout = ({ children }: { children: ReactNode }) => <ShownTab>{children}</ShownTab>;
+
+const dashboardTab: BottomTabNavigationOptions = {
+  tabBarAccessibilityLabel: 'Dashboard',
+  tabBarIcon: ({ color, size }) => <Icon name="home" color={color} size={size} />,
+};
+
+/** Each tab's name for a screen reader and its icon; either dashboard draws the same. */
+const tabOptions: Record<TabName, BottomTabNavigationOptions> = {
+  DashBoard: dashboardTab,
+  HostleDashboard: dashboardTab,
+  Profile: {
+    tabBarAccessibilityLabel: 'Profile',
+    tabBarIcon: ({ color, size }) => <Icon name="person" color={color} size={size} />,
+  },
+};
 
 /**
  * Two icon-only tabs: the dashboard the chosen institution's type calls for,
@@ -28,33 +43,9 @@ export function BottomNavigation() {
       screenOptions={{ headerShown: false, tabBarShowLabel: false, tabBarActiveTintColor: roles.action }}
       screenLayout={tabLayout}
     >
-      {first === 'DashBoard' ? (
-        <Tab.Screen
-          name="DashBoard"
-          component={screens.DashBoard}
-          options={{
-            tabBarAccessibilityLabel: 'Dashboard',
-            tabBarIcon: ({ color, size }) => <Icon name="home" color={color} size={size} />,
-          }}
-        />
-      ) : (
-        <Tab.Screen
-          name="HostleDashboard"
-          component={screens.HostleDashboard}
-          options={{
-            tabBarAccessibilityLabel: 'Dashboard',
-            tabBarIcon: ({ color, size }) => <Icon name="home" color={color} size={size} />,
-          }}
-        />
-      )}
-      <Tab.Screen
-        name="Profile"
-        component={screens.Profile}
-        options={{
-          tabBarAccessibilityLabel: 'Profile',
-          tabBarIcon: ({ color, size }) => <Icon name="person" color={color} size={size} />,
-        }}
-      />
+      {[first, 'Profile' as const].map((name) => (
+        <Tab.Screen key={name} name={name} component={screens[name]} options={tabOptions[name]} />
+      ))}
     </Tab.Navigator>
   );
 }

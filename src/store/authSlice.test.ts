@@ -32,16 +32,16 @@ describe('session store', () => {
   });
 
   it.each([
-    ['setCollege', setCollege, answer, 'college', answer.Data],
-    ['setCollegeList', setCollegeList, answer, 'collegeList', answer.Data2],
-    ['setHostleList', setHostleList, answer, 'hostelList', answer.Data4],
-    ['setTecherLogo', setTecherLogo, { techerLogo: 'https://x/new.png' }, 'techerLogo', 'https://x/new.png'],
-    ['setType', setType, { type: 'College' }, 'type', 'College'],
-    ['setCollegeDetails', setCollegeDetails, { data: [{ Key: 'a', Value: 'b' }] }, 'userDetails', [{ Key: 'a', Value: 'b' }]],
-  ] as const)('%s copies its one payload field', (_name, action, payload, field, expected) => {
+    ['setCollege', setCollege(answer), 'college', answer.Data],
+    ['setCollegeList', setCollegeList(answer), 'collegeList', answer.Data2],
+    ['setHostleList', setHostleList(answer), 'hostelList', answer.Data4],
+    ['setTecherLogo', setTecherLogo({ techerLogo: 'https://x/new.png' }), 'techerLogo', 'https://x/new.png'],
+    ['setType', setType({ type: 'College' }), 'type', 'College'],
+    ['setCollegeDetails', setCollegeDetails({ data: [{ Key: 'a', Value: 'b' }] }), 'userDetails', [{ Key: 'a', Value: 'b' }]],
+  ] as const)('%s copies its one payload field', (_name, action, field, expected) => {
     const store = createStore();
     const before = store.getState().auth;
-    store.dispatch(action(payload));
+    store.dispatch(action);
     const after = store.getState().auth;
     expect(after[field]).toEqual(expected);
     // Nothing else changes: a sign-in answer given to setCollegeList does not touch `college`.
@@ -63,21 +63,23 @@ describe('session store', () => {
     ['setCollegeDetails', setCollegeDetails, 'userDetails', []],
     ['setTecherLogo', setTecherLogo, 'techerLogo', ''],
     ['setType', setType, 'type', ''],
-  ] as const)('%s without its field stores an empty value', (_name, action, field, empty) => {
-    const store = createStore();
-    store.dispatch(setCollege(answer));
-    store.dispatch(setCollegeList(answer));
-    store.dispatch(setHostleList(answer));
-    store.dispatch(setTecherLogo({ techerLogo: 'x' }));
-    store.dispatch(setType({ type: 'College' }));
-    store.dispatch(setCollegeDetails({ data: [{ Key: 'k', Value: 'v' }] }));
-    store.dispatch(action({ unrelated: 1 }));
-    expect(store.getState().auth[field]).toEqual(empty);
+  ] as const)('%s without its field, or with no payload, stores an empty value', (_name, action, field, empty) => {
+    for (const payload of [{}, null]) {
+      const store = createStore();
+      store.dispatch(setCollege(answer));
+      store.dispatch(setCollegeList(answer));
+      store.dispatch(setHostleList(answer));
+      store.dispatch(setTecherLogo({ techerLogo: 'x' }));
+      store.dispatch(setType({ type: 'College' }));
+      store.dispatch(setCollegeDetails({ data: [{ Key: 'k', Value: 'v' }] }));
+      store.dispatch(action(payload));
+      expect(store.getState().auth[field]).toEqual(empty);
+    }
   });
 
-  it('stores a wrongly typed field as empty rather than keeping it', () => {
+  it('stores a wrongly typed field from an untyped caller as empty rather than keeping it', () => {
     const store = createStore();
-    store.dispatch(setHostleList({ Data4: 'not a list' }));
+    store.dispatch(setHostleList({ Data4: 'not a list' } as never));
     store.dispatch(setOtp({ mobile: null }));
     expect(store.getState().auth.hostelList).toEqual([]);
     expect(store.getState().auth.otp.mobile).toBe('');

@@ -26,51 +26,48 @@ export const initialAuthState: AuthState = {
 };
 
 /**
- * Payloads are open records: the sign-in handlers pass the server's decoded
- * answer itself, so each operation reads exactly one named field and ignores
- * the rest.
+ * A payload names the one field its operation copies; the sign-in handlers
+ * pass the server's decoded answer itself, so a payload may carry more fields,
+ * which are ignored. Every caller hands over decoded records (the sign-in
+ * answer, the detail list), so what the store holds is what the screens read.
  */
-type Payload = Record<string, unknown> | null | undefined;
+type Payload<K extends string, V> = { readonly [P in K]?: V | null } | null | undefined;
 
-// A payload without the field (or with a value of the wrong kind) stores an
-// empty list or text, so that screens listing or showing the field draw nothing
-// instead of failing.
-function listField<T>(payload: Payload, key: string): T[] {
-  const value = payload?.[key];
-  return Array.isArray(value) ? (value as T[]) : [];
+// A payload without the field (null counts as without) stores an empty list or
+// text, so that screens listing or showing the field draw nothing instead of
+// failing; so does a value of the wrong kind from an untyped caller.
+function listField<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
 }
 
-function textField(payload: Payload, key: string): string {
-  const value = payload?.[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
+function textField(value: string | null | undefined): string {
+  return typeof value === 'string' ? value : '';
 }
 
 const authSlice = createSlice({
   name: 'counter',
   initialState: initialAuthState,
   reducers: {
-    setCollege(state, action: PayloadAction<Payload>) {
-      state.college = listField<FacultyRecord>(action.payload, 'Data');
+    setCollege(state, action: PayloadAction<Payload<'Data', FacultyRecord[]>>) {
+      state.college = listField(action.payload?.Data);
     },
-    setCollegeList(state, action: PayloadAction<Payload>) {
-      state.collegeList = listField<InstitutionEntry>(action.payload, 'Data2');
+    setCollegeList(state, action: PayloadAction<Payload<'Data2', InstitutionEntry[]>>) {
+      state.collegeList = listField(action.payload?.Data2);
     },
-    setHostleList(state, action: PayloadAction<Payload>) {
-      state.hostelList = listField<InstitutionEntry>(action.payload, 'Data4');
+    setHostleList(state, action: PayloadAction<Payload<'Data4', InstitutionEntry[]>>) {
+      state.hostelList = listField(action.payload?.Data4);
     },
-    setTecherLogo(state, action: PayloadAction<Payload>) {
-      state.techerLogo = textField(action.payload, 'techerLogo');
+    setTecherLogo(state, action: PayloadAction<Payload<'techerLogo', string>>) {
+      state.techerLogo = textField(action.payload?.techerLogo);
     },
-    setType(state, action: PayloadAction<Payload>) {
-      state.type = textField(action.payload, 'type');
+    setType(state, action: PayloadAction<Payload<'type', string>>) {
+      state.type = textField(action.payload?.type);
     },
-    setCollegeDetails(state, action: PayloadAction<Payload>) {
-      state.userDetails = listField<KeyValueEntry>(action.payload, 'data');
+    setCollegeDetails(state, action: PayloadAction<Payload<'data', KeyValueEntry[]>>) {
+      state.userDetails = listField(action.payload?.data);
     },
-    setOtp(state, action: PayloadAction<Payload>) {
-      state.otp.mobile = textField(action.payload, 'mobile');
+    setOtp(state, action: PayloadAction<Payload<'mobile', string>>) {
+      state.otp.mobile = textField(action.payload?.mobile);
     },
   },
 });

@@ -5,16 +5,13 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetSecureStore } from '@/platform/fakes/secureStorage';
 import { createStore, setCollege, type AppStore } from '@/store';
-import { openRoute, renderApp, routeInFront, until } from '@/test/renderApp';
+import { openRoute, renderAtSignUp, routeInFront } from '@/test/renderApp';
 
 /** Opens `route` for a teacher of this designation; tells when it was opened. */
 export async function showScreen(route: string, design = 'HOD', store: AppStore = createStore()) {
   store.dispatch(setCollege({ Data: [{ teacherName: 'Asha Verma', design, schpic: '', token_: '' }] }));
-  resetSecureStore({ bio: 'no' });
-  renderApp(store);
-  await until(() => routeInFront()[0] === 'SignUp', 4000);
+  await renderAtSignUp(store);
   const before = Date.now();
   openRoute(route);
   const after = Date.now();
@@ -22,7 +19,7 @@ export async function showScreen(route: string, design = 'HOD', store: AppStore 
   return { before, after };
 }
 
-export { boxShows, busyShown as busy, choose, selectorBox } from './panels';
+export { boxShows, busyShown, choose, selectorBox } from './panels';
 
 export function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') }));

@@ -13,15 +13,14 @@
  * a semester was chosen. Answers arriving after the screen has gone are dropped
  * too. Counters, not timers: nothing here waits on the clock.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { ListResult } from '@/api/lookups';
 import { placeholders } from '@/api/placeholders';
 import { buildList, resolveRow, type SelectListItem } from '@/api/selectList';
-import { afterPaint } from '@/shell/afterPaint';
 import { useAlive } from '@/shell/useAlive';
 import { useLatest } from '@/shell/useLatest';
-import type { MaterialRows, SelectorLevel } from './types';
+import type { MaterialRows, MonthlyRows, SelectorLevel } from './types';
 
 export interface SelectorState {
   list: SelectListItem[];
@@ -70,8 +69,6 @@ export interface SelectorSet<K extends string> {
    * chosen text is left alone. Tells whether the list was filled.
    */
   fill(ticket: Ticket<K>, placeholder: SelectListItem, result: ListResult): boolean;
-  /** Whether the screen is still shown. */
-  alive(): boolean;
 }
 
 export function useSelectorSet<K extends string>(initial: () => Record<K, SelectorState>): SelectorSet<K> {
@@ -123,27 +120,13 @@ export function useSelectorSet<K extends string>(initial: () => Record<K, Select
   const current = useCallback(() => now.current, []);
 
   return useMemo(
-    () => ({ state, current, reset, claim, choose, fill, alive }),
-    [state, current, reset, claim, choose, fill, alive],
+    () => ({ state, current, reset, claim, choose, fill }),
+    [state, current, reset, claim, choose, fill],
   );
 }
 
-/**
- * Runs once when the screen is first shown (once per mount, also where a
- * development build mounts effects twice), right after its first frame is
- * painted: the screen appears without waiting for the requests it starts.
- */
-export function useFirstShow(run: () => void): void {
-  const started = useRef(false);
-  const latest = useLatest(run);
-  useEffect(() => {
-    if (started.current) return;
-    return afterPaint(() => {
-      started.current = true;
-      latest.current();
-    });
-  }, [latest]);
-}
+// Screens that start their own lookups once import it from here as well.
+export { useFirstShow } from '@/shell/useFirstShow';
 
 export interface ListSelector {
   list: SelectListItem[];
@@ -224,23 +207,40 @@ export function useListSelector(placeholder: SelectListItem, options: ListSelect
   );
 }
 
-/** The chosen texts of a four-level cascade as rows, and the values requests carry. */
+interface ThreeLevels {
+  sessions: SelectorState;
+  classes: SelectorState;
+  subjects: SelectorState;
+}
+
+/**
+ * The chosen texts of a cascade as rows, and the values requests carry: of
+ * session, class and subject, and of the third selector where the cascade has
+ * one (semester or section).
+ */
+export function resolveRows(levels: ThreeLevels): MonthlyRows;
+export function resolveRows(levels: ThreeLevels & { third: SelectorState }, thirdPlaceholder: SelectListItem): MaterialRows;
 export function resolveRows(
-  levels: { sessions: SelectorState; classes: SelectorState; third: SelectorState; subjects: SelectorState },
-  thirdPlaceholder: SelectListItem,
-): MaterialRows {
+  levels: ThreeLevels & { third?: SelectorState },
+  thirdPlaceholder?: SelectListItem,
+): MonthlyRows | MaterialRows {
   const classRow = chosenRow(levels.classes, placeholders.class);
-  const semesterRow = chosenRow(levels.third, thirdPlaceholder);
   const subjectRow = chosenRow(levels.subjects, placeholders.subject);
-  return {
+  const rows: MonthlyRows = {
     sess: levels.sessions.selected,
     clsId: classRow.Value,
     clsName: classRow.Text,
-    secId: semesterRow.Value,
     subId: subjectRow.Value,
     sessionRow: chosenRow(levels.sessions, placeholders.session),
     classRow,
-    semesterRow,
     subjectRow,
   };
+  if (levels.third === undefined || thirdPlaceholder === undefined) return rows;
+  const semesterRow = chosenRow(levels.third, thirdPlaceholder);
+  return { ...rows, secId: semesterRow.Value, semesterRow };
+}
+
+/** The cascades' `setSubjectText`: stores the chosen subject text, whose choice the screen handles. */
+export function useSubjectText(choose: (key: 'subjects', text: string) => void): (text?: string) => void {
+  return useCallback((text?: string) => choose('subjects', text ?? ''), [choose]);
 }

@@ -9,7 +9,8 @@ import { useCallback } from 'react';
 import { getClasses, getSessions } from '@/api/lookups';
 import { placeholders } from '@/api/placeholders';
 import { resolveRow } from '@/api/selectList';
-import { useFirstShow, type SelectorSet } from './selectorState';
+import { useFirstShow } from '@/shell/useFirstShow';
+import type { SelectorSet } from './selectorState';
 import type { ChangeOperation } from './types';
 
 type Top = 'sessions' | 'classes';

@@ -23,6 +23,7 @@ import {
   resolveRows,
   selectorLevel,
   useSelectorSet,
+  useSubjectText,
   type SelectorState,
 } from './selectorState';
 import { useSessionLevel } from './sessionLevel';
@@ -117,7 +118,7 @@ export function useExamCascade(options: ExamCascadeOptions): ExamCascade {
     [latest, current, reset, choose, fill, thirdRow, belowReset],
   );
 
-  const setSubjectText = useCallback((text?: string) => choose('subjects', text ?? ''), [choose]);
+  const setSubjectText = useSubjectText(choose);
 
   const rows = useCallback((): ExamRows => {
     const now = current();

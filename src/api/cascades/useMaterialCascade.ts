@@ -21,7 +21,7 @@ import { useCallback, useMemo } from 'react';
 import { getSections, getSubjectsOfClass, getSubjectsOfSemester } from '@/api/lookups';
 import { placeholders } from '@/api/placeholders';
 import { resolveRow } from '@/api/selectList';
-import { placeholderState, resolveRows, selectorLevel, useSelectorSet, type SelectorState } from './selectorState';
+import { placeholderState, resolveRows, selectorLevel, useSelectorSet, useSubjectText, type SelectorState } from './selectorState';
 import { useSessionLevel } from './sessionLevel';
 import type { ChangeOperation, MaterialRows, SelectorLevel } from './types';
 
@@ -94,7 +94,7 @@ export function useMaterialCascade(): MaterialCascade {
     [current, reset, choose, fill],
   );
 
-  const setSubjectText = useCallback((text?: string) => choose('subjects', text ?? ''), [choose]);
+  const setSubjectText = useSubjectText(choose);
 
   const rows = useCallback((): MaterialRows => {
     const now = current();

@@ -18,10 +18,11 @@ import { placeholders } from '@/api/placeholders';
 import { resolveRow } from '@/api/selectList';
 import { useLatest } from '@/shell/useLatest';
 import {
-  chosenRow,
   placeholderState,
+  resolveRows,
   selectorLevel,
   useSelectorSet,
+  useSubjectText,
   type SelectorState,
 } from './selectorState';
 import { useSessionLevel } from './sessionLevel';
@@ -80,22 +81,9 @@ export function useMonthlyCascade(options: MonthlyCascadeOptions = {}): MonthlyC
     [current, reset, choose, fill, belowReset],
   );
 
-  const setSubjectText = useCallback((text?: string) => choose('subjects', text ?? ''), [choose]);
+  const setSubjectText = useSubjectText(choose);
 
-  const rows = useCallback((): MonthlyRows => {
-    const now = current();
-    const classRow = chosenRow(now.classes, P.class);
-    const subjectRow = chosenRow(now.subjects, P.subject);
-    return {
-      sess: now.sessions.selected,
-      clsId: classRow.Value,
-      clsName: classRow.Text,
-      subId: subjectRow.Value,
-      sessionRow: chosenRow(now.sessions, P.session),
-      classRow,
-      subjectRow,
-    };
-  }, [current]);
+  const rows = useCallback((): MonthlyRows => resolveRows(current()), [current]);
 
   const { sessions, classes, subjects } = set.state;
   return useMemo(

@@ -9,7 +9,7 @@ import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { holdAnswer, type Reply } from '@/test/recordingServer';
 import { deliver, settle, until } from '@/test/renderApp';
 import { dayMonthYear } from './markingKinds';
-import { boxes, busy, choose, hasButton, press, saysItFailed, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
+import { boxes, busyShown, choose, hasButton, press, saysItFailed, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
 afterEach(letListsSettle);
@@ -50,7 +50,7 @@ async function viewLecture(design?: string, semester?: string) {
   if (semester) await choose('Select Semester', semester);
   await choose('Select Subject', 'Maths');
   press('View');
-  await until(() => !busy() && server.sent().some((r) => r.path === LIST));
+  await until(() => !busyShown() && server.sent().some((r) => r.path === LIST));
   await settle();
 }
 
@@ -110,7 +110,7 @@ describe('"View"', () => {
   ])('that fails with %s ends without a message: spinner off, list empty, and a later "View" lists it', async (_case, reply) => {
     server.override(LIST, reply);
     await viewLecture();
-    expect(busy()).toBe(false);
+    expect(busyShown()).toBe(false);
     expect(shown('Not Available')).toBe(true);
     expect(hasButton('Submit')).toBe(false);
     expect(saysItFailed()).toBe(false);
@@ -245,7 +245,7 @@ describe('"Submit"', () => {
     await until(() => toasts.length === 1);
     await settle();
     expect(savingShown()).toBe(false);
-    expect(busy()).toBe(false);
+    expect(busyShown()).toBe(false);
   });
 
   it('that does not go through ends without a message and keeps every tick; a later "Submit" sends the same lists', async () => {
@@ -255,7 +255,7 @@ describe('"Submit"', () => {
     await submit();
     expect(toasts).toEqual([]);
     expect(saysItFailed()).toBe(false);
-    expect(busy()).toBe(false);
+    expect(busyShown()).toBe(false);
     expect(boxes().filter(([, t]) => t).map(([n]) => n)).toEqual(['Asha', 'Farid']);
 
     server.override(SAVE, { json: 'save' });

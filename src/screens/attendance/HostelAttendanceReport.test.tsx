@@ -8,7 +8,7 @@ import { queueDates, resetDatePicker } from '@/platform/fakes/datePicker';
 import { startRecordingServer, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { settle, until } from '@/test/renderApp';
 import { yearMonthDay } from '@/platform/calendarDay';
-import { busy, press, saysItFailed, showScreen, shown } from '@/test/screenDriving';
+import { busyShown, press, saysItFailed, showScreen, shown } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
 
@@ -34,7 +34,7 @@ beforeEach(() => {
 async function view() {
   const before = server.requests.length;
   press('View');
-  await until(() => server.requests.length === before + 1 && !busy());
+  await until(() => server.requests.length === before + 1 && !busyShown());
   await settle();
 }
 
@@ -66,6 +66,6 @@ it.each<[string, Reply]>([
   await view();
   expect(shown('Not Available')).toBe(true);
   expect(shown(/^Total Students/)).toBe(false);
-  expect(busy()).toBe(false);
+  expect(busyShown()).toBe(false);
   expect(saysItFailed()).toBe(false);
 });

@@ -6,7 +6,7 @@ import { apiBases } from '@/config/settings';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { holdAnswer, startRecordingServer, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { deliver, settle, until } from '@/test/renderApp';
-import { boxShows, busy, choose, press, saysItFailed, selectorBox, showScreen, shown } from '@/test/screenDriving';
+import { boxShows, busyShown, choose, press, saysItFailed, selectorBox, showScreen, shown } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
 
@@ -42,7 +42,7 @@ async function settled() {
 async function submit() {
   const before = server.requests.length;
   press('Submit');
-  await until(() => server.requests.length === before + 1 && !busy());
+  await until(() => server.requests.length === before + 1 && !busyShown());
   await settle();
 }
 
@@ -131,6 +131,6 @@ it.each<[string, Reply]>([
   await submit();
   expect(shown('Not Available')).toBe(true);
   expect(shown(/^Total Students/)).toBe(false);
-  expect(busy()).toBe(false);
+  expect(busyShown()).toBe(false);
   expect(saysItFailed()).toBe(false);
 });

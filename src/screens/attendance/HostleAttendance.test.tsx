@@ -14,7 +14,7 @@ import { rawPairs, startRecordingServer, type RecordedRequest, type RecordingSer
 import { apiBases } from '@/config/settings';
 import { openRoute, settle, until } from '@/test/renderApp';
 import { yearMonthDay } from '@/platform/calendarDay';
-import { boxes, busy, hasButton, press, saysItFailed, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
+import { boxes, busyShown, hasButton, press, saysItFailed, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
 afterEach(letListsSettle);
@@ -69,7 +69,7 @@ const sent = (path: string) => server.requests.filter((r) => r.path === path);
 async function view() {
   const before = sent(LIST).length;
   press('View');
-  await until(() => sent(LIST).length === before + 1 && !busy());
+  await until(() => sent(LIST).length === before + 1 && !busyShown());
   await settle();
 }
 
@@ -177,7 +177,7 @@ it.each<[string, Reply]>([
   await view();
   expect(shown('Not Available')).toBe(true);
   expect(hasButton('Submit')).toBe(false);
-  expect(busy()).toBe(false);
+  expect(busyShown()).toBe(false);
   expect(saysItFailed()).toBe(false);
 });
 
@@ -215,7 +215,7 @@ describe('the day a save is booked to', () => {
     await until(() => sent(SAVE).length === 1);
     await pickDay(new Date(2025, 0, 9));
     press('View');
-    await until(() => sent(LIST).length === 2 && !busy(), 5000);
+    await until(() => sent(LIST).length === 2 && !busyShown(), 5000);
     const [saved] = arrivalsOf(SAVE);
     const [, viewed] = arrivalsOf(LIST);
     expect(viewed! - saved!).toBeGreaterThanOrEqual(450);
@@ -233,7 +233,7 @@ describe('the day a save is booked to', () => {
     await settle();
     answers[LIST] = { json: [resident('Farah', 'GH6', 'A')] };
     press('View');
-    await until(() => sent(LIST).length === 2 && !busy(), 5000);
+    await until(() => sent(LIST).length === 2 && !busyShown(), 5000);
     await settle();
     const [first, second] = arrivalsOf(LIST);
     expect(second! - first!).toBeGreaterThanOrEqual(550);

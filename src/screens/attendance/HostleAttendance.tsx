@@ -13,12 +13,12 @@
  */
 import { useCallback, useMemo } from 'react';
 
-import { useFirstShow } from '@/api/cascades/selectorState';
 import { BackButton } from '@/components/BackButton';
 import { CardRapper } from '@/components/CardRapper';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useAppSelector } from '@/store';
 import { useAppNavigation } from '@/shell/useAppNavigation';
+import { useFirstShow } from '@/shell/useFirstShow';
 import { DayField, useDayField } from '@/components/DayField';
 import { getResidents, saveResidents, sendStartUpCalls } from './hostelAttendance';
 import { useMarking } from './marking';

@@ -22,6 +22,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
+import { byPosition } from '@/components/listCard';
 import { colors, roles } from '@/components/theme';
 import { DAYS, dayCode, type MonthAttendanceEntry, type StudentNameEntry } from './classAttendance';
 
@@ -30,13 +31,6 @@ const TOTALS = ['W', 'P', 'A', '%'] as const;
 
 /** Blue for the two further codes; only these exact texts. */
 export const OTHER_CODE_BLUE = '#1E63D6';
-
-/** The colour a day code is drawn in: red for "A", blue for "S" and "H", the text colour otherwise. */
-export function dayCodeColour(code: string): string {
-  if (code === 'A') return roles.danger;
-  if (code === 'S' || code === 'H') return OTHER_CODE_BLUE;
-  return colors.black;
-}
 
 interface Props {
   grid: readonly MonthAttendanceEntry[];
@@ -57,7 +51,6 @@ export function cellName(head: string, value: string): string {
 }
 
 const lineLayout = (_data: unknown, index: number) => ({ length: LINE_HEIGHT, offset: LINE_HEIGHT * index, index });
-const byPosition = (_line: unknown, index: number) => String(index);
 
 export function MonthGrid({ grid, names }: Props) {
   const { height } = useWindowDimensions();
@@ -139,6 +132,7 @@ const GridLine = memo(function GridLine({ line, position, name }: LineProps) {
   );
 });
 
+/** A day cell is drawn red for "A", blue for "S" and "H", in the text colour otherwise. */
 function dayStyle(code: string) {
   if (code === 'A') return styles.absentCell;
   if (code === 'S' || code === 'H') return styles.otherCell;
@@ -163,6 +157,6 @@ const styles = StyleSheet.create({
   narrowCell: { ...cell, ...narrow },
   totalHead: { ...head, ...total },
   totalCell: { ...cell, ...total },
-  absentCell: { ...cell, ...narrow, color: dayCodeColour('A') },
+  absentCell: { ...cell, ...narrow, color: roles.danger },
   otherCell: { ...cell, ...narrow, color: OTHER_CODE_BLUE },
 });

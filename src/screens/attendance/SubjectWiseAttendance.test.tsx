@@ -12,7 +12,7 @@ import type { Reply } from '@/test/recordingServer';
 import { settle, until } from '@/test/renderApp';
 import type { MonthAttendanceEntry } from './classAttendance';
 import { MonthGrid, OTHER_CODE_BLUE } from './MonthGrid';
-import { boxShows, busy, choose, press, saysItFailed, showScreen, shown, letListsSettle } from '@/test/screenDriving';
+import { boxShows, busyShown, choose, press, saysItFailed, showScreen, shown, letListsSettle } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);
 afterEach(letListsSettle);
@@ -134,7 +134,7 @@ describe('the screen', () => {
   async function submit() {
     const before = server.requests.length;
     press('Submit');
-    await until(() => server.requests.length === before + 1 && !busy());
+    await until(() => server.requests.length === before + 1 && !busyShown());
     await settle();
   }
 
@@ -186,7 +186,7 @@ describe('the screen', () => {
     await submit();
     expect(screen.queryByLabelText('Month grid')).toBeNull();
     expect(shown('Not Available')).toBe(false);
-    expect(busy()).toBe(false);
+    expect(busyShown()).toBe(false);
     expect(saysItFailed()).toBe(false);
   });
 });

@@ -15,8 +15,9 @@
  *   the save and the heading use that, never what the selectors or the date
  *   field show after a later change; a changed selector or date leaves the
  *   roll and its ticks as they are.
- * - "View" empties the roll and the answer that arrives last fills it, as the
- *   screens' descriptions ask; the busy spinner stays while any "View" is out.
+ * - Every "View" sends its request and empties the roll; whichever answer
+ *   arrives last fills it, even an earlier press's. The busy spinner stays
+ *   while any "View" is out.
  * - A request that does not go through ends its handler without a message,
  *   as every call does where no notice was decided: the spinner goes off,
  *   the list stays empty after a failed "View", and after a failed save
@@ -110,10 +111,11 @@ export function tickRow<Row extends MarkedRow, For>(
   ticked: boolean,
 ): Roll<Row, For> {
   const row = roll.rows[index];
-  if (row === undefined || !canMark(kind, row)) return roll;
+  const id = row === undefined ? undefined : kind.idOf(row);
+  if (!isListable(id)) return roll;
   const ticks = roll.ticks.slice();
   ticks[index] = ticked;
-  return { ...roll, ticks, lists: markOne(roll.lists, kind.idOf(row)!, ticked) };
+  return { ...roll, ticks, lists: markOne(roll.lists, id, ticked) };
 }
 
 /** "Mark All As": every tick follows, every id in one list in row order. */

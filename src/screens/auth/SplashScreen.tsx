@@ -31,13 +31,18 @@ import { applySignIn, namesTeacher, readStoredSignIn } from '@/store/signIn';
 const NO_SIGN_IN_WAIT_MS = 1000;
 const CHECK_SHOWN_AFTER_MS = 1000;
 
+/**
+ * What the splash shows: `logo` while the sign-in is read and checked (and the
+ * biometric prompt is up); `failed` when the biometric prompt was not passed,
+ * with "Try again" to prompt once more; `unreachable` when the server could not
+ * check the token, with "Retry" to check it again.
+ */
 type SplashView = 'logo' | 'failed' | 'unreachable';
 
 export function SplashScreen() {
   const dispatch = useAppDispatch();
   const { open } = useAppNavigation();
   const alive = useAlive();
-  // The verification flag: set shows the logo; cleared shows the failure view.
   const [view, setView] = useState<SplashView>('logo');
   const stored = useRef<{ token: string; collegeId: string }>({ token: '', collegeId: '' });
   const [checkIsSlow, setCheckIsSlow] = useState(false);

@@ -1,5 +1,5 @@
-import { memo, useMemo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isStatus } from '@/api/status';
@@ -19,12 +19,12 @@ const InstitutionCard = memo(function InstitutionCard({
   onPress,
 }: {
   entry: InstitutionEntry;
-  onPress: (entry: InstitutionEntry) => void;
+  onPress: (id: InstitutionEntry['id'], type: string) => void;
 }) {
   return (
     <Pressable
       style={styles.card}
-      onPress={() => onPress(entry)}
+      onPress={() => onPress(entry.id, entry.type)}
       accessibilityRole="button"
       accessibilityLabel={entry.college_nm}
     >
@@ -48,13 +48,21 @@ export function Home() {
 
   const entries = useMemo(() => [...collegeList, ...hostelList], [collegeList, hostelList]);
 
-  const handleClick = async (id: InstitutionEntry['id'], type: string) => {
-    const result = await postQuery('faculty', '/Login/Get_School_Data', [['id', String(id)]]);
-    if (!result.ok || !alive() || !isStatus(result.value, 'Yes')) return;
-    dispatch(setType({ type }));
-    accept();
-    open('BottomNavigation');
-  };
+  // Stable, so that a card is drawn again only when its own entry changes.
+  const handleClick = useCallback(
+    async (id: InstitutionEntry['id'], type: string) => {
+      const result = await postQuery('faculty', '/Login/Get_School_Data', [['id', String(id)]]);
+      if (!result.ok || !alive() || !isStatus(result.value, 'Yes')) return;
+      dispatch(setType({ type }));
+      accept();
+      open('BottomNavigation');
+    },
+    [alive, dispatch, accept, open],
+  );
+  const renderItem = useCallback<ListRenderItem<InstitutionEntry>>(
+    ({ item }) => <InstitutionCard entry={item} onPress={handleClick} />,
+    [handleClick],
+  );
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -62,7 +70,7 @@ export function Home() {
       <FlatList
         data={entries}
         keyExtractor={(entry, index) => `${index}:${String(entry.id)}`}
-        renderItem={({ item }) => <InstitutionCard entry={item} onPress={(e) => handleClick(e.id, e.type)} />}
+        renderItem={renderItem}
         contentContainerStyle={styles.list}
       />
       <Pressable style={styles.signOut} onPress={hadleLogOut} accessibilityRole="button" accessibilityLabel="Sign out">

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { BackButton } from '@/components/BackButton';
+import { byPosition } from '@/components/listCard';
 import { colors } from '@/components/theme';
 import { NotAvailable } from './NotAvailable';
 
@@ -12,8 +13,6 @@ interface Props<T> {
   items: readonly T[];
   renderCard: (item: T) => ReactElement;
 }
-
-const keyOf = (_item: unknown, index: number) => String(index);
 
 /**
  * A read-only list screen: the title with its back arrow, then one card per
@@ -27,7 +26,7 @@ export function NoticeList<T>({ title, items, renderCard }: Props<T>) {
       <FlatList
         data={items}
         renderItem={({ item }) => renderCard(item)}
-        keyExtractor={keyOf}
+        keyExtractor={byPosition}
         ListHeaderComponent={<BackButton handleBackPress={goBack} text={title} />}
         ListEmptyComponent={NotAvailable}
         contentContainerStyle={styles.content}

@@ -2,6 +2,8 @@ import { resetDebugLogSink, setDebugLogSink } from '@/api/debugLog';
 import { apiBases } from '@/config/settings';
 import { startRecordingServer, type RecordingServer, type Reply } from '@/test/recordingServer';
 import {
+  EMPTY_CLUB,
+  EMPTY_WEEK,
   loadClassArrangements,
   loadClubNotifications,
   loadNoticeBoard,
@@ -103,9 +105,7 @@ describe('club notifications', () => {
     ['an answer that is a status word', 'No', none],
   ])('%s', async (_case, answer, expected) => {
     answering(answer);
-    const loaded = await loadClubNotifications();
-    expect(titles(loaded.value)).toEqual(expected);
-    expect(loaded.failure).toBeUndefined();
+    expect(titles(await loadClubNotifications())).toEqual(expected);
   });
 
   it('keeps every notice field, a missing or null one as empty text', async () => {
@@ -113,7 +113,7 @@ describe('club notifications', () => {
       Data: four,
       Data2: [{ notfId: 9, tile: 'Hackathon', notidte: null, file_path: 'http://x/h.pdf', extra: 1 }],
     });
-    const groups = (await loadClubNotifications()).value;
+    const groups = await loadClubNotifications();
     expect(groups[2]!.notices).toEqual([
       { notfId: 9, tile: 'Hackathon', notidte: '', file_path: 'http://x/h.pdf', extra: 1 },
     ]);
@@ -152,7 +152,7 @@ describe('time table', () => {
         period('Saturday', '10:00'),
       ],
     });
-    const week = (await loadTimeTable()).value;
+    const week = await loadTimeTable();
     expect(week.map((d) => d.heading)).toEqual(['Monday', 'Tuesday', 'Wednesday', 'Thusday', 'Friday', 'Saturday']);
     expect(starts(week)).toEqual({
       Monday: ['11:00', '09:00'],
@@ -166,23 +166,22 @@ describe('time table', () => {
 
   it('reads missing and null fields as empty text and numbers as written', async () => {
     answering({ Data2: [{ dayName: 'Friday', from_time: 9, too_time: null, subName: null, group: 2, clss: 'CSE' }] });
-    const week = (await loadTimeTable()).value;
+    const week = await loadTimeTable();
     expect(week[4]!.periods).toEqual([
       { dayName: 'Friday', from_time: '9', too_time: '', subName: '', course: '', group: '2', clss: 'CSE', sem: '' },
     ]);
   });
 
-  it.each<[string, Reply, string | undefined]>([
-    ['an answer without Data2', { json: { Data: [period('Monday', '09:00')] } }, undefined],
-    ['Data2 that is not a list', { json: { Data2: period('Monday', '09:00') } }, undefined],
-    ['Data2 with a row that is not a period', { json: { Data2: [period('Monday', '09:00'), 'not a record'] } }, undefined],
-    ['an answer that is not JSON', { text: '<html>Server Error</html>', status: 500 }, 'notJson'],
-    ['a broken connection', { reset: true }, 'unreachable'],
-  ])('%s leaves all six days empty (failed call: %s)', async (_case, failing, failure) => {
+  it.each<[string, Reply]>([
+    ['an answer without Data2', { json: { Data: [period('Monday', '09:00')] } }],
+    ['Data2 that is not a list', { json: { Data2: period('Monday', '09:00') } }],
+    ['Data2 with a row that is not a period', { json: { Data2: [period('Monday', '09:00'), 'not a record'] } }],
+    ['an answer that is not JSON', { text: '<html>Server Error</html>', status: 500 }],
+    ['a broken connection', { reset: true }],
+  ])('%s leaves all six days empty', async (_case, failing) => {
     reply = failing;
     const week = await loadTimeTable();
-    expect(week.value.map((d) => d.periods)).toEqual([[], [], [], [], [], []]);
-    expect(week.failure?.kind).toBe(failure);
+    expect(week.map((d) => [d.heading, d.periods])).toEqual(EMPTY_WEEK.map((d) => [d.heading, []]));
   });
 
   it('writes Data2 to the debug log', async () => {
@@ -200,7 +199,7 @@ describe('notice board and class arrangements', () => {
       Data2: [{ notidte: '02-09-2025', tile: 'Exams', file_path: '' }, { tile: 'Fees' }],
       Data3: 'not read here',
     });
-    expect((await loadNoticeBoard()).value.map((n) => [n.notidte, n.tile])).toEqual([
+    expect((await loadNoticeBoard()).map((n) => [n.notidte, n.tile])).toEqual([
       ['02-09-2025', 'Exams'],
       ['', 'Fees'],
     ]);
@@ -215,27 +214,24 @@ describe('notice board and class arrangements', () => {
       slotEnd_tme: '10:50',
     };
     answering({ Data3: [entry, { ...entry, facltyName: null }], Data2: [] });
-    expect(await loadClassArrangements()).toEqual({ value: [entry, { ...entry, facltyName: '' }] });
+    expect(await loadClassArrangements()).toEqual([entry, { ...entry, facltyName: '' }]);
   });
 
-  it.each<[string, Reply, string | undefined]>([
-    ['a missing list', { json: { Data: [] } }, undefined],
-    ['a list member that is null', { json: { Data2: null, Data3: null } }, undefined],
+  it.each<[string, Reply]>([
+    ['a missing list', { json: { Data: [] } }],
+    ['a list member that is null', { json: { Data2: null, Data3: null } }],
     [
       'a list with a row that is not a record',
       { json: { Data: [1, 2, 3, 4], Data2: [{ tile: 'Exams' }, 42], Data3: [{ subject: 'Java' }, 'x'] } },
-      undefined,
     ],
-    ['an HTML error page', { text: '<html>Not Found</html>', status: 404 }, 'notJson'],
-    ['a broken connection', { reset: true }, 'unreachable'],
-  ])('%s gives empty lists (failed call: %s)', async (_case, failing, failure) => {
+    ['an HTML error page', { text: '<html>Not Found</html>', status: 404 }],
+    ['a broken connection', { reset: true }],
+  ])('%s gives empty lists', async (_case, failing) => {
     reply = failing;
-    for (const load of [loadNoticeBoard, loadClassArrangements, loadClubNotifications]) {
-      const loaded = await load();
-      expect(loaded.failure?.kind).toBe(failure);
-    }
-    expect((await loadNoticeBoard()).value).toEqual([]);
-    expect((await loadClassArrangements()).value).toEqual([]);
-    expect((await loadClubNotifications()).value.map((g) => g.notices)).toEqual([[], [], [], []]);
+    expect(await loadNoticeBoard()).toEqual([]);
+    expect(await loadClassArrangements()).toEqual([]);
+    expect((await loadClubNotifications()).map((g) => [g.heading, g.notices])).toEqual(
+      EMPTY_CLUB.map((g) => [g.heading, []]),
+    );
   });
 });

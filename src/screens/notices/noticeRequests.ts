@@ -1,11 +1,10 @@
 /**
  * The requests of the time table and the three notice screens, and how their
  * answers are read. None of the four carries a parameter. Each load answers
- * what its screen installs and never rejects: a call that fails, or an answer
- * without its list, leaves the screen's lists empty. A call that failed is
- * also handed back as the failure, so the screen can say so and offer to try
- * again rather than let an empty list pass for an empty notice board; an
- * answer that does not fit is the server speaking and only empties the lists.
+ * what its screen installs and never rejects: a call that fails, an answer
+ * without its list, or one that does not fit leaves the screen's lists empty,
+ * and the screen ends without a message, showing "Not Available" as it does
+ * for an empty board.
  *
  * Decided here:
  * - A shown field that the server leaves out or sends as null is shown as
@@ -19,7 +18,6 @@ import * as z from '@/api/schema';
 
 import { listMember, memberOf, textValue } from '@/api/answers';
 import { debugLog } from '@/api/debugLog';
-import { failureOf, type RequestFailure } from '@/api/requestFailure';
 import { postQuery } from '@/api/transport';
 
 const timeTableEntrySchema = z
@@ -71,12 +69,6 @@ const WEEK = [
 /** The club headings, each taking the category at its position in `Data`. */
 const CLUB_HEADINGS = ['Culture', 'Sport', 'Technical', 'General Notice'] as const;
 
-/** What a screen installs, and the failed call that left it empty. */
-export interface Loaded<T> {
-  value: T;
-  failure?: RequestFailure;
-}
-
 export interface DayPeriods {
   heading: string;
   periods: TimeTableEntry[];
@@ -90,21 +82,16 @@ export interface ClubGroup {
 export const EMPTY_WEEK: readonly DayPeriods[] = WEEK.map(({ heading }) => ({ heading, periods: [] }));
 export const EMPTY_CLUB: readonly ClubGroup[] = CLUB_HEADINGS.map((heading) => ({ heading, notices: [] }));
 
-interface Read {
-  answer: unknown;
-  failure?: RequestFailure;
-}
-
 /**
  * A call's answer, its named members written to the debug log; no answer
  * when the call failed.
  */
-async function read(path: string, ...names: string[]): Promise<Read> {
+async function read(path: string, ...names: string[]): Promise<unknown> {
   const result = await postQuery('faculty', path);
-  if (!result.ok) return { answer: undefined, failure: failureOf(result) };
+  if (!result.ok) return undefined;
   const members = names.map((name) => memberOf(result.value, name));
   debugLog('retune value:', names.length === 1 ? members[0] : Object.fromEntries(names.map((n, i) => [n, members[i]])));
-  return { answer: result.value };
+  return result.value;
 }
 
 /**
@@ -117,9 +104,8 @@ export function weekOf(answer: unknown): readonly DayPeriods[] {
   return WEEK.map(({ heading, dayName }) => ({ heading, periods: periods.filter((p) => p.dayName === dayName) }));
 }
 
-export async function loadTimeTable(): Promise<Loaded<readonly DayPeriods[]>> {
-  const { answer, failure } = await read('/admin/timetable', 'Data2');
-  return { value: weekOf(answer), failure };
+export async function loadTimeTable(): Promise<readonly DayPeriods[]> {
+  return weekOf(await read('/admin/timetable', 'Data2'));
 }
 
 /** An id as the text it matches by: a number counts as its decimal text. */
@@ -145,9 +131,8 @@ export function clubGroupsOf(answer: unknown): readonly ClubGroup[] {
   });
 }
 
-export async function loadClubNotifications(): Promise<Loaded<readonly ClubGroup[]>> {
-  const { answer, failure } = await read('/admin/ClubNotification', 'Data', 'Data2');
-  return { value: clubGroupsOf(answer), failure };
+export async function loadClubNotifications(): Promise<readonly ClubGroup[]> {
+  return clubGroupsOf(await read('/admin/ClubNotification', 'Data', 'Data2'));
 }
 
 /** The notice board's notices; a `Data2` that does not fit leaves the board empty, as a failed load does. */
@@ -155,9 +140,8 @@ export function noticesOf(answer: unknown): NoticeEntry[] {
   return listMember(answer, 'Data2', noticeEntrySchema) ?? [];
 }
 
-export async function loadNoticeBoard(): Promise<Loaded<NoticeEntry[]>> {
-  const { answer, failure } = await read('/admin/noticeBoard', 'Data2');
-  return { value: noticesOf(answer), failure };
+export async function loadNoticeBoard(): Promise<NoticeEntry[]> {
+  return noticesOf(await read('/admin/noticeBoard', 'Data2'));
 }
 
 /** The class arrangements; a `Data3` that does not fit leaves the list empty, as a failed load does. */
@@ -165,7 +149,6 @@ export function arrangementsOf(answer: unknown): ArrangementEntry[] {
   return listMember(answer, 'Data3', arrangementEntrySchema) ?? [];
 }
 
-export async function loadClassArrangements(): Promise<Loaded<ArrangementEntry[]>> {
-  const { answer, failure } = await read('/admin/ClassArrengment', 'Data3');
-  return { value: arrangementsOf(answer), failure };
+export async function loadClassArrangements(): Promise<ArrangementEntry[]> {
+  return arrangementsOf(await read('/admin/ClassArrengment', 'Data3'));
 }

@@ -11,7 +11,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetDebugLogSink, setDebugLogSink } from '@/api/debugLog';
 import { apiBases, requestLimits } from '@/config/settings';
 import { queuePickedFiles, resetDocumentPicker } from '@/platform/fakes/documentPicker';
-import { imagePickerState, queueImageCancel, queuePickedImage, resetImagePicker } from '@/platform/fakes/imagePicker';
+import {
+  imagePickerState,
+  queueImageCancel,
+  queueImageFailure,
+  queuePickedImage,
+  resetImagePicker,
+} from '@/platform/fakes/imagePicker';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { parseMultipart, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { renderAtSignUp, settle, until } from '@/test/renderApp';
@@ -426,17 +432,20 @@ describe('edit profile: a new photograph', () => {
     expect(imagePickerState.released).toEqual([pathToFileURL(photoPath).href]);
   });
 
-  it.each([
-    ['the permission is refused', false],
-    ['the teacher cancels the picker', true],
-  ])('sends nothing and says nothing when %s', async (_case, granted) => {
+  it.each<[string, boolean, () => void]>([
+    ['the permission is refused', false, queueImageCancel],
+    ['the teacher cancels the picker', true, queueImageCancel],
+    ['the picker fails', true, () => queueImageFailure(new Error('the library could not be read'))],
+  ])('sends nothing, says nothing and keeps the photograph when %s', async (_case, granted, answer) => {
     await show('EditProfile');
+    const before = photoShown();
     resetImagePicker(granted);
-    queueImageCancel();
+    answer();
     await changePhotograph();
     expect(imagePickerState.openings).toHaveLength(granted ? 1 : 0);
     expect(sent('/admin/Update_StudenInfo')).toEqual([]);
     expect(toasts).toEqual([]);
     expect(screen.queryByText('The photograph was not uploaded.')).toBeNull();
+    expect(photoShown()).toEqual(before);
   });
 });
