@@ -19,7 +19,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useListSelector } from '@/api/cascades';
-import { useFirstShow } from '@/api/cascades/selectorState';
+import { useFirstShow } from '@/shell/useFirstShow';
 import { placeholders } from '@/api/placeholders';
 import { resolveRow } from '@/api/selectList';
 import { useAlive } from '@/shell/useAlive';
