@@ -93,8 +93,8 @@ const VARIANTS: Record<AttachmentVariant, VariantRules> = {
   notice: { showsBusy: false, savesToMediaLibrary: true, alertsOnFailure: true },
 };
 
-export const PERMISSION_TITLE = 'Permission required';
-export const PERMISSION_MESSAGE = 'Sorry, we need media library permissions to make this work!';
+const PERMISSION_TITLE = 'Permission required';
+const PERMISSION_MESSAGE = 'Sorry, we need media library permissions to make this work!';
 export const ERROR_TITLE = 'Error';
 export const ERROR_MESSAGE = 'Error downloading file';
 export const MEDIA_ALBUM = 'Download';
@@ -209,9 +209,15 @@ export function displayNameOf(address: string): string {
   }
 }
 
-/** True when the media-library permission is granted. */
-export async function requestPermissions(): Promise<boolean> {
-  return requestMediaLibraryPermission();
+/**
+ * Asks for the media-library permission; when it is refused, says so with the
+ * one alert the app has for it, unless `stillWanted` says the asker has gone
+ * by the time the answer comes. True when granted.
+ */
+export async function askMediaPermission(stillWanted: () => boolean = () => true): Promise<boolean> {
+  const granted = await requestMediaLibraryPermission();
+  if (!granted && stillWanted()) showAlert(PERMISSION_TITLE, PERMISSION_MESSAGE);
+  return granted;
 }
 
 /**
@@ -358,10 +364,7 @@ async function runProcedure(
   viewer: ViewerSlot,
 ): Promise<AttachmentOutcome> {
   const rules = VARIANTS[options.variant];
-  if (!(await requestPermissions())) {
-    showAlert(PERMISSION_TITLE, PERMISSION_MESSAGE);
-    return 'permission-refused';
-  }
+  if (!(await askMediaPermission())) return 'permission-refused';
   if (localName === null) {
     debugLog('Error downloading file:', `no safe local name in ${redactAddress(address)}`);
     showAlert(ERROR_TITLE, ERROR_MESSAGE);

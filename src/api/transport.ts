@@ -30,6 +30,7 @@ import type { Schema } from './schema';
 import { BASE_SETTINGS, releaseBaseProblem } from '@/config/apiBase';
 import { apiBases, isDevelopmentBuild, requestLimits } from '@/config/settings';
 import { appendFilePart, type UploadFile } from '@/platform/uploadFile';
+import type { PickedFile } from '@/platform/types';
 import { debugLog, logRequestAddress } from './debugLog';
 
 export type ApiServer = 'faculty' | 'owner';
@@ -68,6 +69,18 @@ export interface QueryOptions<T> extends RequestOptions<T> {
 export interface FilePart extends UploadFile {
   /** Form field name of the part: `file` or `image`. */
   field: string;
+}
+
+/**
+ * Media type of a picked document the picker could not type. Android's
+ * networking refuses a file part without a type, so such a document would
+ * otherwise fail to upload without a word.
+ */
+export const UNTYPED_DOCUMENT = 'application/octet-stream';
+
+/** A picked document as the file part `field`: its name, and the picker's media type or else `UNTYPED_DOCUMENT`. */
+export function documentPart(field: string, file: PickedFile): FilePart {
+  return { field, uri: file.uri, name: file.name, type: file.mimeType || UNTYPED_DOCUMENT };
 }
 
 /** Replaces lone surrogates, which have no UTF-8 form and make encoding throw. */

@@ -92,7 +92,7 @@ describe('usePickedFiles with the document picker', () => {
     expect(onPicked.mock.calls).toStrictEqual([[[report]]]);
   });
 
-  it('drops a pick that comes back after the screen has closed', async () => {
+  it('drops a pick that comes back after the screen has closed, and lets it go', async () => {
     const onPicked = jest.fn();
     queuePickedFiles(report);
     const view = render(<PanelWithFile onPicked={onPicked} />);
@@ -100,5 +100,21 @@ describe('usePickedFiles with the document picker', () => {
     view.unmount();
     await act(async () => {});
     expect(onPicked).not.toHaveBeenCalled();
+    expect(documentPickerState.released).toEqual([report.uri]);
+  });
+
+  it.each<[string, Step[], PickedFile[], PickedFile[]]>([
+    ['a new pick lets the replaced files go at once', ['pick both', 'pick notes'], [report], [notes]],
+    ['a cancel or a failure lets nothing go', ['pick report', 'cancel', 'fail'], [], [report]],
+    ['a file picked again is kept', ['pick notes', 'pick both'], [], [report, notes]],
+  ])('%s, and the screen lets the rest go when it closes', async (_case, steps, whilePicking, onClose) => {
+    const view = render(<PanelWithFile />);
+    for (const step of steps) {
+      queue[step]();
+      await tapChooseFile();
+    }
+    expect(documentPickerState.released).toEqual(whilePicking.map((f) => f.uri));
+    view.unmount();
+    expect(documentPickerState.released).toEqual([...whilePicking, ...onClose].map((f) => f.uri));
   });
 });

@@ -4,11 +4,3 @@ import { showLongToast } from '@/platform/toast';
 export function showToast(text: string): void {
   showLongToast(text);
 }
-
-/**
- * For the screens that only ever announce one thing: whatever they pass, the
- * one fixed message is shown.
- */
-export function fixedToast(message: string): (text?: string) => void {
-  return () => showLongToast(message);
-}

@@ -15,7 +15,7 @@ import { queueDates } from '@/platform/fakes/datePicker';
 import { queuePickedFiles } from '@/platform/fakes/documentPicker';
 import { queuePickedImage } from '@/platform/fakes/imagePicker';
 import { toasts } from '@/platform/fakes/toast';
-import { yearMonthDay } from '@/screens/attendance/DayField';
+import { yearMonthDay } from '@/platform/calendarDay';
 import { FIXED_OTP } from '@/test/devServer';
 import { routeInFront } from '@/test/renderApp';
 import { ASHA, MODES, rememberMobile, sampleFile, storedToken, type Hands, type Kept, type Mode, type Row } from './harness';

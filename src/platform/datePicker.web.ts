@@ -13,16 +13,9 @@
  * of year and keeps the last four, so a slip gives the year 267 or 20, which
  * no day in the app can be; 1900 leaves any birth or record year room.
  */
+import { yearMonthDay } from './calendarDay';
 import type { DatePickerService } from './types';
 import { createWebDialog } from './webDialog';
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function toFieldValue(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
-}
 
 /** The field's "yyyy-mm-dd" as that day in local time, keeping the opening time of day; null for anything else. */
 function fromFieldValue(value: string, opensOn: Date): Date | null {
@@ -41,7 +34,7 @@ export const { pickDate } = {
       const dialog = createWebDialog('dialog', 'Choose date');
       const field = document.createElement('input');
       field.type = 'date';
-      field.value = toFieldValue(opensOn);
+      field.value = yearMonthDay(opensOn);
       field.setAttribute('aria-label', 'Choose date');
       Object.assign(field.style, { fontSize: '16px', padding: '6px', width: '100%', boxSizing: 'border-box' });
       dialog.box.appendChild(field);

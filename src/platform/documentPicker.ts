@@ -5,7 +5,7 @@ import type { DocumentPickerService, DocumentPickOptions, PickedFile } from './t
 
 export type { PickedFile, DocumentPickOptions, DocumentPickResult } from './types';
 
-export const { pickDocument } = {
+export const { pickDocument, releasePickedFile } = {
   /** Resolves canceled when the user backs out; a picker failure rejects. */
   async pickDocument(options: DocumentPickOptions) {
     const result = await DocumentPicker.getDocumentAsync({
@@ -23,4 +23,7 @@ export const { pickDocument } = {
       ),
     };
   },
+
+  /** Nothing to let go: the copy in the cache folder is the system's to clear. */
+  releasePickedFile(_file: PickedFile) {},
 } satisfies DocumentPickerService;

@@ -5,7 +5,7 @@ import type { ImagePickerService, ImagePickOptions, PickedImage } from './types'
 
 export type { ImagePickOptions, ImagePickResult, PickedImage } from './types';
 
-export const { requestImageLibraryPermission, pickImage } = {
+export const { requestImageLibraryPermission, pickImage, releasePickedImage } = {
   async requestImageLibraryPermission() {
     try {
       const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
@@ -32,4 +32,7 @@ export const { requestImageLibraryPermission, pickImage } = {
       }),
     };
   },
+
+  /** Nothing to let go: the picked photograph is the library's own file, or the picker's copy in the cache folder. */
+  releasePickedImage(_image: PickedImage) {},
 } satisfies ImagePickerService;

@@ -10,12 +10,13 @@
 import { showAlert } from './alert';
 import type { ImagePickerService, ImagePickOptions, ImagePickResult, PickedImage } from './types';
 import { chooseWebFile } from './webFileInput';
+import { letGoOfPicked, pickedAddress } from './webPickedFiles';
 
 export type { ImagePickOptions, ImagePickResult, PickedImage } from './types';
 
 const DRAWN_EVERYWHERE = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
 
-export const { requestImageLibraryPermission, pickImage } = {
+export const { requestImageLibraryPermission, pickImage, releasePickedImage } = {
   async requestImageLibraryPermission() {
     return true;
   },
@@ -27,8 +28,12 @@ export const { requestImageLibraryPermission, pickImage } = {
       showAlert('Not a picture', 'Choose a PNG, JPEG, GIF or WebP picture for the photograph.');
       return { canceled: true };
     }
-    const picked: PickedImage = { uri: URL.createObjectURL(file), fileName: file.name };
+    const picked: PickedImage = { uri: pickedAddress(file), fileName: file.name };
     if (file.type) picked.mimeType = file.type;
     return { canceled: false, assets: [picked] };
+  },
+
+  releasePickedImage(image: PickedImage) {
+    letGoOfPicked(image.uri);
   },
 } satisfies ImagePickerService;

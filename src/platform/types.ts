@@ -101,6 +101,8 @@ export interface DatePickerService {
 export interface DocumentPickerService {
   /** Resolves canceled when the user backs out; a picker failure rejects. */
   pickDocument(options: DocumentPickOptions): Promise<DocumentPickResult>;
+  /** The screen holding a picked file has no more use for it (replaced, screen gone); its address may stop working. */
+  releasePickedFile(file: PickedFile): void;
 }
 
 export interface ExitAppService {
@@ -202,4 +204,6 @@ export interface ImagePickerService {
   requestImageLibraryPermission(): Promise<boolean>;
   /** Resolves canceled when the user backs out; a picker failure rejects. */
   pickImage(options: ImagePickOptions): Promise<ImagePickResult>;
+  /** The picked image is of no more use (its upload has read it, or its screen has gone); its address may stop working. */
+  releasePickedImage(image: PickedImage): void;
 }

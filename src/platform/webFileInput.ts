@@ -1,7 +1,8 @@
 /**
  * The browser's own file chooser, for the web variants of the pickers: a
  * hidden file input, clicked. The chosen file stays in the page and is reached
- * through a blob: address, which an upload reads back.
+ * through a blob: address, until the screen holding it lets it go (see
+ * webPickedFiles).
  */
 
 // Browsers without the input's 'cancel' event only tell us the window got its

@@ -55,8 +55,12 @@ export async function deliver(held: HeldAnswer): Promise<void> {
   await settle();
 }
 
-/** Waits (in real time) until the check holds, re-rendering as results arrive. */
-export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
+/**
+ * Waits (in real time) until the check holds, re-rendering as results arrive.
+ * The limit only bounds a wait that fails; it is wide because a machine busy
+ * with other test runs took more than 5 s to draw a dashboard.
+ */
+export async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
   const started = Date.now();
   while (!check()) {
     if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');

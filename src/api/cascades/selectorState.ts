@@ -125,9 +125,6 @@ export function useSelectorSet<K extends string>(initial: () => Record<K, Select
   );
 }
 
-// Screens that start their own lookups once import it from here as well.
-export { useFirstShow } from '@/shell/useFirstShow';
-
 export interface ListSelector {
   list: SelectListItem[];
   selected: string;

@@ -1,7 +1,7 @@
 /**
  * A document picker that answers what the test told it to, in order: a list of
  * files, a cancel or a failure. With nothing queued the user backs out (cancel).
- * Every opening is recorded with its options.
+ * Every opening is recorded with its options, and every file let go.
  */
 import type { DocumentPickerService, DocumentPickOptions, DocumentPickResult, PickedFile } from '../types';
 
@@ -15,9 +15,11 @@ export type DocumentPickerAnswer =
 export const documentPickerState = {
   answers: [] as DocumentPickerAnswer[],
   openings: [] as DocumentPickOptions[],
+  /** The addresses of the files let go, in order. */
+  released: [] as string[],
 };
 
-export const { pickDocument } = {
+export const { pickDocument, releasePickedFile } = {
   async pickDocument(options: DocumentPickOptions): Promise<DocumentPickResult> {
     documentPickerState.openings.push({ ...options });
     const answer = documentPickerState.answers.shift() ?? { kind: 'cancel' };
@@ -29,6 +31,10 @@ export const { pickDocument } = {
       case 'failure':
         throw answer.error;
     }
+  },
+
+  releasePickedFile(file: PickedFile) {
+    documentPickerState.released.push(file.uri);
   },
 } satisfies DocumentPickerService;
 
@@ -47,4 +53,5 @@ export function queuePickFailure(error: Error = new Error('picker failed')): voi
 export function resetDocumentPicker(): void {
   documentPickerState.answers = [];
   documentPickerState.openings = [];
+  documentPickerState.released = [];
 }

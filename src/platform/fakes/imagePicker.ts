@@ -1,7 +1,8 @@
 /**
  * A photo library for tests: the permission answer can be set, and the picker
  * answers what the test queued, in order: an item, a cancel or a failure. With
- * nothing queued the user backs out. Every opening is recorded with its options.
+ * nothing queued the user backs out. Every opening is recorded with its options,
+ * and every image let go.
  */
 import type { ImagePickerService, ImagePickOptions, ImagePickResult, PickedImage } from '../types';
 
@@ -14,9 +15,11 @@ export const imagePickerState = {
   permissionRequests: 0,
   answers: [] as ImagePickerAnswer[],
   openings: [] as ImagePickOptions[],
+  /** The addresses of the images let go, in order. */
+  released: [] as string[],
 };
 
-export const { requestImageLibraryPermission, pickImage } = {
+export const { requestImageLibraryPermission, pickImage, releasePickedImage } = {
   async requestImageLibraryPermission() {
     imagePickerState.permissionRequests += 1;
     return imagePickerState.granted;
@@ -33,6 +36,10 @@ export const { requestImageLibraryPermission, pickImage } = {
       case 'failure':
         throw answer.error;
     }
+  },
+
+  releasePickedImage(image: PickedImage) {
+    imagePickerState.released.push(image.uri);
   },
 } satisfies ImagePickerService;
 
@@ -53,4 +60,5 @@ export function resetImagePicker(granted = true): void {
   imagePickerState.permissionRequests = 0;
   imagePickerState.answers = [];
   imagePickerState.openings = [];
+  imagePickerState.released = [];
 }

@@ -15,17 +15,19 @@ jest.setTimeout(30_000);
 
 const ODD_RAW = '2024%2F25%20Odd';
 
-const handIn = (studentName: string, rowId: number | string, sts: unknown) => ({ studentName, dptDt: '03-01-2025', sts, rowId });
+const handIn = (studentName: string, rowId: number | string | null, sts: unknown) => ({ studentName, dptDt: '03-01-2025', sts, rowId });
 
 /** Assignments by class and subject id, hand-ins and details by assignment id. */
 const assignments: Record<string, ReturnType<typeof serverRow>[]> = {
-  '11:41': [serverRow('Essay 1', '501'), serverRow('Essay 2', '502'), serverRow('Quiz', '503')],
+  '11:41': [serverRow('Essay 1', '501'), serverRow('Essay 2', '502'), serverRow('Quiz', '503'), serverRow('Viva', '504')],
   '11:42': [serverRow('Lab report', '601')],
 };
 const handIns: Record<string, unknown> = {
   '501': [handIn('Asha', 7, true), handIn('Bala', 12, false), handIn('Chitra', '9', 1)],
   '502': [handIn('Dev', 5, false), handIn('Esha', 3, null), handIn('Farid', 123, 0)],
   '503': [],
+  // Checked already, but only Kavi has an id a selection can hold.
+  '504': [handIn('Hari', null, true), handIn('Indu', '', true), handIn('Jai', '4|5', 1), handIn('Kavi', 6, true)],
   '601': [handIn('Gita', 8, true)],
 };
 const details: Record<string, unknown> = {
@@ -168,6 +170,24 @@ describe('choosing an assignment', () => {
       ['Esha', true],
       ['Farid', false],
     ]);
+  });
+
+  it('draws a checked hand-in whose id cannot be selected unticked and disabled, and leaves it out as shown', async () => {
+    await showPanel();
+    await chooseAssignment('Viva');
+    await until(() => ticks().length === 4);
+    const disabled = () => screen.getAllByRole('checkbox').map((b) => !!b.props.accessibilityState?.disabled);
+    expect(ticks()).toEqual([
+      ['Hari', false],
+      ['Indu', false],
+      ['Jai', false],
+      ['Kavi', true],
+    ]);
+    expect(disabled()).toEqual([true, true, true, false]);
+    // A press on a disabled box changes nothing on screen or on the wire.
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Select Jai' }));
+    expect(ticks()[2]).toEqual(['Jai', false]);
+    expect((await approve()).rawQuery).toBe(`regNum=%7C6&clsId=11&subId=41&assId=504&sess=${ODD_RAW}`);
   });
 
   it('says it is approving while the request is out, and no longer once it has failed', async () => {

@@ -17,6 +17,10 @@
  *   detail arrives.
  * - Each press of "Approve" sends one request, as before; the selection is not
  *   reset afterwards, so it can be pressed again.
+ * - A hand-in whose id a selection cannot hold (none, empty, or holding a
+ *   bar) is drawn unticked and takes no tick, even when the server reports it
+ *   checked: "Approve" could not send it, and a ticked box would tell the
+ *   teacher it was approved. The ticks on screen are always what is sent.
  *
  * The screen is one list drawn a window of cards at a time, the selectors and
  * the detail riding in its head, so that a list of thousands of hand-ins shows
@@ -37,11 +41,11 @@ import { CardRapper } from '@/components/CardRapper';
 import { listCard } from '@/components/listCard';
 import { ListRapper } from '@/components/MainRapper';
 import { SelectorRow } from '@/components/SelectorRow';
-import { fixedToast } from '@/components/showToast';
+import { showToast } from '@/components/showToast';
 import { ProgressLine } from '@/components/ProgressLine';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
-import { selectionOf, selectOne } from '@/screens/attendance/idLists';
+import { isListable, selectionOf, selectOne } from '@/screens/attendance/idLists';
 import { AssignmentCheckList, columns, tickMemory, type TickMemory } from './AssignmentCheckList';
 import {
   approveHandIns,
@@ -54,7 +58,6 @@ import {
   type SubmittedAssignmentEntry,
 } from './handIns';
 
-const showToast = fixedToast('Assignment Check Successfully !');
 const NO_ENTRIES: SubmittedAssignmentEntry[] = [];
 
 /** The hand-ins on screen. */
@@ -81,10 +84,7 @@ export function AssignmentCheckPanel() {
   const alive = useAlive();
   const cascade = useMaterialCascade();
   const assignment = useListSelector(placeholders.assignment);
-  const [handIns, setHandIns] = useState<LoadedHandIns | null>(null);
-  // Not drawn, so a tick redraws its own card alone.
-  const approval = useRef<Approval | null>(null);
-  const loads = useRef(0);
+  const { handIns, showHandIns, approvalShown } = useShownHandIns();
   const [detail, setDetail] = useState<AssignmentDetail>(noDetail);
   const startAssignmentRequest = useLatestRequest();
 
@@ -109,20 +109,10 @@ export function AssignmentCheckPanel() {
     const isLatest = startAssignmentRequest();
     const result = await listHandIns(choice);
     if (!result.ok || !isLatest()) return;
-    const entries = result.value;
-    const load = ++loads.current;
-    approval.current = { load, choice, selection: selectionOf(entries.filter((e) => e.sts).map((e) => e.rowId)) };
-    setHandIns({ load, belongsTo, entries, ticks: tickMemory(entries.map((e) => e.sts)) });
+    showHandIns(result.value, choice, belongsTo);
     setDetail(noDetail);
     await getAssignmentDetail(choice, isLatest);
   };
-
-  // Bound to the list drawn: a card of a list that is being replaced changes nothing.
-  const shownLoad = handIns?.load;
-  const approvalShown = useCallback(() => {
-    const current = approval.current;
-    return current && current.load === shownLoad ? current : null;
-  }, [shownLoad]);
 
   const hanldeCheckBox = useCallback(
     (ticked: boolean, rowId: string) => {
@@ -137,7 +127,7 @@ export function AssignmentCheckPanel() {
     const current = approvalShown();
     if (!current) return;
     const result = await approving.track(approveHandIns(current.selection, current.choice));
-    if (alive() && result.ok && isStatus(result.value, 'save')) showToast();
+    if (alive() && result.ok && isStatus(result.value, 'save')) showToast('Assignment Check Successfully !');
   };
 
   const ticks = handIns?.ticks;
@@ -145,6 +135,7 @@ export function AssignmentCheckPanel() {
     ({ item, index }) => (ticks ? <AssignmentCheckList current={item} hanldeCheckBox={hanldeCheckBox} index={index} ticks={ticks} /> : null),
     [ticks, hanldeCheckBox],
   );
+  const shownLoad = handIns?.load;
   const keyOf = useCallback((_entry: SubmittedAssignmentEntry, index: number) => `${shownLoad}:${index}`, [shownLoad]);
 
   const entries = handIns?.entries ?? NO_ENTRIES;
@@ -154,7 +145,7 @@ export function AssignmentCheckPanel() {
     <View testID="list-edge">
       <BackButton handleBackPress={goBack} text="Student Assignment Check Panel" />
       <CardRapper>
-        <SelectorRow levels={[...cascade.levels(onChangeSubject), { ...assignment.level('Select Assignment'), onChange: onChangeAssignment }]} />
+        <SelectorRow levels={[...cascade.levels(onChangeSubject), assignment.level('Select Assignment', onChangeAssignment)]} />
         <DetailLine label="Title : " value={detail.tittle} />
         <DetailLine label="Assign Date : " value={detail.assign} />
         <DetailLine label="Submitted Date : " value={detail.dpt} />
@@ -187,6 +178,33 @@ export function AssignmentCheckPanel() {
   ) : null;
 
   return <ListRapper data={entries} renderItem={renderItem} keyExtractor={keyOf} ListHeaderComponent={header} ListFooterComponent={footer} />;
+}
+
+/**
+ * The hand-ins on screen and what "Approve" sends for them. The selection is
+ * not drawn, so a tick redraws its own card alone, and it is bound to the list
+ * drawn: a card of a list that is being replaced changes nothing.
+ */
+function useShownHandIns() {
+  const [handIns, setHandIns] = useState<LoadedHandIns | null>(null);
+  const approval = useRef<Approval | null>(null);
+  const loads = useRef(0);
+
+  /** A new list: its ticks drawn and its selection sent start from the same rows. */
+  const showHandIns = useCallback((entries: SubmittedAssignmentEntry[], choice: AssignmentChoice, belongsTo: string) => {
+    const load = ++loads.current;
+    const seeded = entries.map((e) => e.sts && isListable(e.rowId));
+    approval.current = { load, choice, selection: selectionOf(entries.filter((_e, i) => seeded[i]).map((e) => e.rowId)) };
+    setHandIns({ load, belongsTo, entries, ticks: tickMemory(seeded) });
+  }, []);
+
+  const shownLoad = handIns?.load;
+  const approvalShown = useCallback(() => {
+    const current = approval.current;
+    return current && current.load === shownLoad ? current : null;
+  }, [shownLoad]);
+
+  return { handIns, showHandIns, approvalShown };
 }
 
 function DetailLine({ label, value }: { label: string; value: string }) {

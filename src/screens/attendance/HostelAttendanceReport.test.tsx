@@ -7,7 +7,7 @@ import { apiBases } from '@/config/settings';
 import { queueDates, resetDatePicker } from '@/platform/fakes/datePicker';
 import { startRecordingServer, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { settle, until } from '@/test/renderApp';
-import { yearMonthDay } from './DayField';
+import { yearMonthDay } from '@/platform/calendarDay';
 import { busyShown, press, saysItFailed, showScreen, shown } from '@/test/screenDriving';
 
 jest.setTimeout(20_000);

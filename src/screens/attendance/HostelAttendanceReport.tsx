@@ -15,7 +15,7 @@ import { CardRapper } from '@/components/CardRapper';
 import { SubmitButton } from '@/components/SubmitButton';
 import { roles } from '@/components/theme';
 import { useAppNavigation } from '@/shell/useAppNavigation';
-import { DayField, useDayField } from './DayField';
+import { DayField, useDayField } from '@/components/DayField';
 import { getDayReport, type HostelDayReportEntry } from './hostelAttendance';
 import { ReportLine, ReportTable } from './reportTable';
 import { useInFlight } from '@/shell/useInFlight';

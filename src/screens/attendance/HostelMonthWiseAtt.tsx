@@ -19,7 +19,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useListSelector } from '@/api/cascades';
-import { useFirstShow } from '@/api/cascades/selectorState';
+import { useFirstShow } from '@/shell/useFirstShow';
 import { placeholders } from '@/api/placeholders';
 import { resolveRow } from '@/api/selectList';
 import { useAlive } from '@/shell/useAlive';
@@ -27,15 +27,13 @@ import { BackButton } from '@/components/BackButton';
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
 import { SelectorRow } from '@/components/SelectorRow';
-import { fixedToast } from '@/components/showToast';
+import { showToast } from '@/components/showToast';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { getHostelMonths, getHostelSessions, getMonthReport, type HostelMonthEntry } from './hostelAttendance';
 import { ReportLine, ReportTable } from './reportTable';
 import { useInFlight } from '@/shell/useInFlight';
-
-const showToast = fixedToast('All fields are required !');
 
 function HostelMWARCard({ row }: { row: HostelMonthEntry }) {
   return <ReportLine name={row.stu_Name} room={row.rom_num} third={row.totAtt} />;
@@ -74,7 +72,7 @@ export function HostelMonthWiseAtt() {
     // asked for no session came back "Not Available", read as a month with nothing marked.
     const unchosen = (text: string, placeholder: { Text: string }) => !text || text === placeholder.Text;
     if (unchosen(session.selected, placeholders.session) || unchosen(month.selected, placeholders.month)) {
-      showToast();
+      showToast('All fields are required !');
       return;
     }
     const chosenMonth = resolveRow(month.list, month.selected);

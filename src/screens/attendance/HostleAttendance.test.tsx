@@ -14,7 +14,7 @@ import { rawPairs, startRecordingServer, type RecordedRequest, type RecordingSer
 import { apiBases } from '@/config/settings';
 import { openRoute, settle, until } from '@/test/renderApp';
 import { drawnAround, restoreWindow, setWindow } from '@/test/layout';
-import { yearMonthDay } from './DayField';
+import { yearMonthDay } from '@/platform/calendarDay';
 import { FIXED_HEAD_MAX_SCALE } from './MarkingRoll';
 import { boxes, busyShown, hasButton, press, saysItFailed, showScreen, shown, switches, tick, letListsSettle } from '@/test/screenDriving';
 

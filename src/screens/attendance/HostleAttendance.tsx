@@ -19,7 +19,7 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { useAppSelector } from '@/store';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useFirstShow } from '@/shell/useFirstShow';
-import { DayField, useDayField } from './DayField';
+import { DayField, useDayField } from '@/components/DayField';
 import { getResidents, saveResidents, sendStartUpCalls } from './hostelAttendance';
 import { useMarking } from './marking';
 import { hostelMarking } from './markingKinds';

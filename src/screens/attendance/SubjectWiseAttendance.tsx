@@ -21,15 +21,13 @@ import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
 import { MainRapper } from '@/components/MainRapper';
 import { SelectorRow } from '@/components/SelectorRow';
-import { fixedToast } from '@/components/showToast';
+import { showToast } from '@/components/showToast';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { getMonthGrid, getMonths, type MonthGrid as Grid } from './classAttendance';
 import { MonthGrid } from './MonthGrid';
 import { Card, attendanceStyles } from './parts';
 import { useInFlight } from '@/shell/useInFlight';
-
-const showToast = fixedToast('All Fields are required !');
 
 interface Shown extends Grid {
   /** Which class, subject and month the grid is of. */
@@ -67,7 +65,7 @@ export function SubjectWiseAttendance() {
       rows.subjectRow.Text === placeholders.subject.Text ||
       chosenMonth.Text === placeholders.month.Text
     ) {
-      showToast();
+      showToast('All Fields are required !');
       return;
     }
     void load(rows, chosenMonth);

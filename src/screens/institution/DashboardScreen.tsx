@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keyValueListSchema } from '@/api/answers';
-import { requestPermissions } from '@/api/attachments';
+import { askMediaPermission } from '@/api/attachments';
 import { debugLog } from '@/api/debugLog';
 import { postQuery } from '@/api/transport';
 import { Icon } from '@/components/Icon';
@@ -13,7 +13,6 @@ import { pictures } from '@/assets/pictures';
 import { DashBoardCard } from '@/components/DashBoardCard';
 import { Header } from '@/components/Header';
 import { colors } from '@/components/theme';
-import { showAlert } from '@/platform/alert';
 import { setCollegeDetails, setTecherLogo, useAppDispatch, useAppSelector } from '@/store';
 import { searchEntries, type DashboardConfig } from './dashboards';
 
@@ -45,12 +44,7 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
     // Sent and not read: the server expects them when a dashboard opens.
     void postQuery('faculty', '/admin/GetSection', []);
     void postQuery('faculty', '/admin/GetCourse', []);
-    (async () => {
-      const granted = await requestPermissions();
-      if (!granted && alive()) {
-        showAlert('Permission required', 'Sorry, we need media library permissions to make this work!');
-      }
-    })();
+    void askMediaPermission(alive);
     // Once per creation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -20,18 +20,19 @@
  * (reloading the add's own would replace it).
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useMaterialCascade, type MaterialRows } from '@/api/cascades';
 import { placeholders } from '@/api/placeholders';
 import { isStatus } from '@/api/status';
-import { Icon } from '@/components/Icon';
 import { useLatestRequest } from '@/shell/useAlive';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useBusyCount } from '@/shell/useBusyCount';
+import { useGuarded } from '@/shell/useGuarded';
 import { BackButton } from '@/components/BackButton';
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
+import { DayField } from '@/components/DayField';
 import { InputBox } from '@/components/InputBox';
 import { InputFile } from '@/components/InputFile';
 import { ListRapper } from '@/components/MainRapper';
@@ -64,7 +65,6 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
   const [items, setItems] = useState<{ list: MaterialItem[]; rows: MaterialRows | null }>({ list: [], rows: null });
   // Shared with the cards' downloads: on while the add or any download is out.
   const [busy, setBusy] = useBusyCount();
-  const submitting = useRef(false);
   const startListRequest = useLatestRequest();
   const asked = useListsAsked();
 
@@ -92,8 +92,7 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
     await getAssignment(cascade.rows());
   };
 
-  const handleSubmit = async () => {
-    if (submitting.current) return;
+  const handleSubmit = useGuarded(async () => {
     const { classes, subjects } = cascade;
     if (
       classes.selected === placeholders.class.Text ||
@@ -105,7 +104,6 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
       showToast('All Fields are required !');
       return;
     }
-    submitting.current = true;
     setBusy(true);
     try {
       const rows = cascade.rows();
@@ -116,10 +114,9 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
       const latest = asked.latest();
       await getAssignment(asked.count() === askedBefore || !latest ? rows : latest);
     } finally {
-      submitting.current = false;
       setBusy(false);
     }
-  };
+  });
 
   const deleteCard = useCallback(
     async (rowId: string) => {
@@ -149,16 +146,14 @@ export function MaterialPanel({ kind }: { kind: MaterialKind }) {
         ) : null}
         <InputFile getFile={getFile} image={image} />
         {kind.hasDepositDate ? (
-          <View style={styles.dateWrap}>
-            <Text style={styles.label}>Deposit Date</Text>
-            {/* A labelled group: the date is read as it is shown, with the field's name. */}
-            <View style={styles.dateRow} role="group" accessibilityLabel="Deposit Date">
-              <Text style={styles.dateText}>{depositDate}</Text>
-              <Pressable onPress={chooseDepositDate} accessibilityRole="button" accessibilityLabel="Choose deposit date" hitSlop={8}>
-                <Icon name="calendar-outline" size={24} color={colors.third} />
-              </Pressable>
-            </View>
-          </View>
+          <DayField
+            label="Deposit Date"
+            day={depositDate}
+            chooseDay={chooseDepositDate}
+            calendarLabel="Choose deposit date"
+            grouped
+            slim
+          />
         ) : null}
         <SubmitButton type="Submit" onPress={handleSubmit} />
       </CardRapper>
@@ -203,17 +198,4 @@ function listedFor(rows: MaterialRows): string {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   listedFor: { color: colors.black, marginTop: 8 },
-  dateWrap: { marginVertical: 8 },
-  label: { color: colors.black, fontWeight: '600', marginBottom: 6 },
-  dateRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: colors.black,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    minHeight: 46,
-  },
-  dateText: { color: colors.black, fontSize: 15, flex: 1 },
 });

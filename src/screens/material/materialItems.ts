@@ -8,7 +8,7 @@ import * as z from '@/api/schema';
 import { listMember, textValue } from '@/api/answers';
 import type { MaterialRows } from '@/api/cascades';
 import { debugLog } from '@/api/debugLog';
-import { postMultipart, postQuery, type ApiResult } from '@/api/transport';
+import { documentPart, postMultipart, postQuery, type ApiResult } from '@/api/transport';
 import type { PickedFile } from '@/platform/documentPicker';
 
 const itemSchema = z
@@ -104,13 +104,6 @@ export const oldPaperKind: MaterialKind = {
   successToast: 'Old Paper Added Successfully !',
 };
 
-/**
- * Media type of the file part when the picker reported none, for every kind.
- * Android's networking refuses a file part without a type, so a document the
- * picker could not type would otherwise fail to upload without a word.
- */
-export const fallbackMimeType = 'application/octet-stream';
-
 export function listItems(kind: MaterialKind, rows: MaterialRows): Promise<ApiResult<unknown>> {
   return postQuery('faculty', kind.listPath, [
     ['clsId', rows.clsId],
@@ -164,7 +157,7 @@ export async function addItem(kind: MaterialKind, rows: MaterialRows, item: NewI
       ['lnk', lnk],
       ['dptdte', dptdte],
     ],
-    { field: 'file', uri: file.uri, name: file.name, type: file.mimeType || fallbackMimeType },
+    documentPart('file', file),
   );
   if (result.ok) debugLog('Upload success:', result.value);
   else debugLog('Upload failed:', result.failure);

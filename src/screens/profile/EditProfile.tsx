@@ -41,7 +41,7 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { usePickedFiles } from '@/components/usePickedFiles';
 import type { PickedFile } from '@/platform/documentPicker';
-import { pickImage, requestImageLibraryPermission } from '@/platform/imagePicker';
+import { pickImage, releasePickedImage, requestImageLibraryPermission } from '@/platform/imagePicker';
 import { collegePhotograph } from '@/screens/institution/dashboards';
 import { setTecherLogo, useAppDispatch } from '@/store';
 import { getSchoolDetail, profileFields, updateProfile, updateProfileWithResume, uploadPhotograph } from './profileRequests';
@@ -84,10 +84,13 @@ export function EditProfile() {
     } catch {
       return;
     }
-    const item = picked.canceled ? undefined : picked.assets[0];
-    if (!item || !alive()) return;
+    if (picked.canceled) return;
+    const [item] = picked.assets;
+    // Once its upload has read it, or when it will not be sent, nothing needs the picked photograph.
+    const letGo = () => picked.assets.forEach(releasePickedImage);
+    if (!item || !alive()) return letGo();
     setPhotoFailure(undefined);
-    const result = await uploadingPhoto.track(uploadPhotograph(item));
+    const result = await uploadingPhoto.track(uploadPhotograph(item)).finally(letGo);
     const failure = failureOf(result, countsErrorStatus);
     if (failure !== undefined || !result.ok) {
       debugLog('Upload failed:', failure);

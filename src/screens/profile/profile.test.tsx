@@ -410,7 +410,7 @@ describe('edit profile: a new photograph', () => {
   it.each<[string, Reply, string | null, string | null]>([
     ['answered', { delayMs: 300, then: { json: 'save' } }, 'Image Uploaded Successfully !', null],
     ['cut off', { delayMs: 300, then: { reset: true } }, null, 'No connection.'],
-  ])('shows a line under the header while the photograph is out, until it is %s', async (_case, reply, toast, reason) => {
+  ])('shows a line under the header while the photograph is out, until it is %s; lets the picked photograph go then', async (_case, reply, toast, reason) => {
     answers['/admin/Update_StudenInfo'] = reply;
     await show('EditProfile');
     queuePickedImage({ uri: pathToFileURL(photoPath).href });
@@ -418,6 +418,8 @@ describe('edit profile: a new photograph', () => {
     await until(() => sent('/admin/Update_StudenInfo').length === 1);
     expect(uploadingShown()).toBe(true);
     expect(savingShown()).toBeUndefined();
+    // Still the upload's to read while it is out.
+    expect(imagePickerState.released).toEqual([]);
     queuePickedImage({ uri: pathToFileURL(photoPath).href });
     await press('Change photograph'); // ignored while the first is out
 
@@ -427,6 +429,7 @@ describe('edit profile: a new photograph', () => {
     if (reason) expect(screen.getByText(reason)).toBeTruthy();
     expect(imagePickerState.openings).toHaveLength(1);
     expect(sent('/admin/Update_StudenInfo')).toHaveLength(1);
+    expect(imagePickerState.released).toEqual([pathToFileURL(photoPath).href]);
   });
 
   it.each<[string, boolean, () => void]>([

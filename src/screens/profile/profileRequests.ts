@@ -7,7 +7,7 @@ import * as z from '@/api/schema';
 
 import { keyValueListSchema, textValue } from '@/api/answers';
 import { debugLog } from '@/api/debugLog';
-import { postMultipart, postQuery, shaped, type ApiResult, type FormFields } from '@/api/transport';
+import { documentPart, postMultipart, postQuery, shaped, type ApiResult, type FormFields } from '@/api/transport';
 import type { PickedFile } from '@/platform/documentPicker';
 import type { PickedImage } from '@/platform/imagePicker';
 import type { KeyValueEntry } from '@/store/records';
@@ -83,18 +83,9 @@ export function updateProfile(p: FacultyProfileRecord): Promise<ApiResult<unknow
   return postMultipart('/admin/Update_StudenInfo_noimg', profileParts(p));
 }
 
-/**
- * The C.V. keeps the media type the picker reported. Without one it goes as
- * "application/octet-stream": Android's networking refuses a file part that
- * has no type at all, so the upload would never leave the phone.
- */
+/** The C.V. keeps the media type the picker reported; a document without one goes untyped (see `documentPart`). */
 export function updateProfileWithResume(p: FacultyProfileRecord, cv: PickedFile): Promise<ApiResult<unknown>> {
-  return postMultipart('/admin/Update_FacultyInfoWithResume', profileParts(p), {
-    field: 'file',
-    uri: cv.uri,
-    name: cv.name,
-    type: cv.mimeType || 'application/octet-stream',
-  });
+  return postMultipart('/admin/Update_FacultyInfoWithResume', profileParts(p), documentPart('file', cv));
 }
 
 /** The photograph alone, as the one part `image`. */
