@@ -27,7 +27,7 @@
  * where a reader does not say the heads. The table tells its full number of
  * lines and each line its position, since only the lines in view are drawn.
  */
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { byPosition } from '@/components/listCard';
@@ -61,10 +61,11 @@ export function cellName(head: string, value: string): string {
   return `${head}: ${value === '' ? 'empty' : value}`;
 }
 
-
 export function MonthGrid({ grid, names }: Props) {
   const { height } = useWindowDimensions();
-  const styles = gridStyles(useFontScale());
+  const fontScale = useFontScale();
+  // The same styles for as long as the text size stays, so the memoised lines are not drawn again.
+  const styles = useMemo(() => gridStyles(fontScale), [fontScale]);
   const renderItem = useCallback<ListRenderItem<MonthAttendanceEntry>>(
     ({ item, index }) => <GridLine line={item} position={index} name={names[index]?.stuName ?? ''} styles={styles} />,
     [names, styles],
@@ -154,20 +155,10 @@ function dayStyle(code: string, styles: GridStyles) {
 const head = { fontWeight: 'bold', color: colors.black, fontSize: 13 } as const;
 const cell = { color: colors.black, fontSize: 13 } as const;
 
-type GridStyles = ReturnType<typeof makeGridStyles>;
+type GridStyles = ReturnType<typeof gridStyles>;
 
-/** The grid's prepared styles at a text size, made once for each size the phone reports. */
-const bySize = new Map<number, GridStyles>();
-function gridStyles(fontScale: number): GridStyles {
-  let styles = bySize.get(fontScale);
-  if (!styles) {
-    styles = makeGridStyles(fontScale);
-    bySize.set(fontScale, styles);
-  }
-  return styles;
-}
-
-function makeGridStyles(fontScale: number) {
+/** The grid's prepared styles at a text size. */
+function gridStyles(fontScale: number) {
   const size = (length: number) => scaled(length, fontScale);
   const lineHeight = size(BASE.line);
   const narrow = { width: size(BASE.narrow), textAlign: 'center' } as const;
