@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, choose, openBrowser, openCollegeTile, selectorBox, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, openCollegeTile, openDashboard, selectorBox, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -57,8 +57,7 @@ test('Tab reaches only the tab shown: not the profile behind the dashboard, nor 
   const { page } = b;
   try {
     await signIn(page, stack);
-    await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
-    await page.getByText('Academics').waitFor();
+    await openDashboard(page, 'Orvella Institute of Technology');
     await page.getByLabel('Search here...').fill('zz');
     await tab(page, 'Profile').click();
     await page.getByRole('button', { name: 'Log Out', exact: true }).waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, choose, openBrowser, openCollegeTile, openTile, resizeTo, scrollUntilDrawn, selectorBox, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, openCollegeTile, openDashboard, openTile, resizeTo, scrollUntilDrawn, selectorBox, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -115,8 +115,7 @@ test('on a hostel, a teacher marks a day, then sees it in the day report and cou
   const { page } = b;
   try {
     await signIn(page, stack);
-    await page.getByRole('button', { name: 'Orvella Girls Hostel' }).click();
-    await page.getByText('Academics').waitFor();
+    await openDashboard(page, 'Orvella Girls Hostel');
 
     const presentDays = async () => {
       await showMonthReport(page, 6);
@@ -188,8 +187,7 @@ test('long names and room numbers wrap inside the hostel roll and the day report
     await page.route(/\/Hostal\/Get_HostelAtt_Detail\?/, rename('stu_Name'));
     await page.route(/\/Hostal\/Get_HostelAtt_Report\?/, rename('stu_Name'));
     await signIn(page, stack);
-    await page.getByRole('button', { name: 'Orvella Girls Hostel' }).click();
-    await page.getByText('Academics').waitFor();
+    await openDashboard(page, 'Orvella Girls Hostel');
     await openTile(page, 'ATTENDANCE', 'Student Attendance Panel');
     await page.getByRole('button', { name: 'View', exact: true }).click();
     await page.getByText('Total Students : 6').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, openBrowser, resizeTo, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, openBrowser, openDashboard, resizeTo, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -31,8 +31,7 @@ test('a head of department works from a college dashboard, then logs out for goo
   const { page } = b;
   try {
     await signIn(page, stack);
-    await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
-    await page.getByText('Academics').waitFor();
+    await openDashboard(page, 'Orvella Institute of Technology');
     for (const caption of COLLEGE_TILES) {
       assert.ok(await page.getByRole('button', { name: caption, exact: true }).isVisible(), `tile ${caption}`);
     }
@@ -68,8 +67,7 @@ test('a hostel choice shows the hostel dashboard\'s three tiles', async () => {
   const { page } = b;
   try {
     await signIn(page, stack);
-    await page.getByRole('button', { name: 'Orvella Girls Hostel' }).click();
-    await page.getByText('Academics').waitFor();
+    await openDashboard(page, 'Orvella Girls Hostel');
     for (const caption of ['ATTENDANCE', 'ATTENDANCE REPORT', 'MONRH WISE ATTENDANCE REPORT']) {
       assert.ok(await page.getByRole('button', { name: caption, exact: true }).isVisible(), `tile ${caption}`);
     }

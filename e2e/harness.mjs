@@ -230,6 +230,12 @@ export async function openTile(page, tile, heading) {
   await page.getByRole('heading', { name: heading }).waitFor();
 }
 
+/** From the chooser: an institution's dashboard, once its tiles show. */
+export async function openDashboard(page, institution) {
+  await page.getByRole('button', { name: institution }).click();
+  await page.getByText('Academics').waitFor();
+}
+
 /** From the chooser: the demo college's dashboard, then one of its tiles, until its screen's heading shows. */
 export async function openCollegeTile(page, tile, heading) {
   await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();

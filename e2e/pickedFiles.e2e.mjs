@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import { choose, openBrowser, openCollegeTile, signIn, startStack } from './harness.mjs';
+import { choose, openBrowser, openCollegeTile, openDashboard, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -127,8 +127,7 @@ test('a photograph is let go once its upload has been answered, and a C.V. when 
   const b = await signedInNoting();
   const { page } = b;
   try {
-    await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
-    await page.getByText('Academics').waitFor();
+    await openDashboard(page, 'Orvella Institute of Technology');
     await page.getByRole('tab', { name: 'Profile' }).or(page.getByLabel('Profile', { exact: true })).first().click();
     await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
     await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();

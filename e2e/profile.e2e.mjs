@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, openBrowser, SERVER_ERROR_LINE, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, openBrowser, openDashboard, SERVER_ERROR_LINE, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -15,8 +15,7 @@ const PNG = portraitPng('#3a7d44');
 
 async function openProfileTab(page) {
   await signIn(page, stack);
-  await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
-  await page.getByText('Academics').waitFor();
+  await openDashboard(page, 'Orvella Institute of Technology');
   await page.getByRole('tab', { name: 'Profile' }).or(page.getByLabel('Profile', { exact: true })).first().click();
   await page.getByRole('button', { name: 'Edit Profile', exact: true }).waitFor();
 }

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { DEMO_HOD, openBrowser, resizeTo, signIn, startStack } from './harness.mjs';
+import { DEMO_HOD, openBrowser, openDashboard, resizeTo, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -64,8 +64,7 @@ test('at 180 px the sign-up and code fields stay in their boxes, the halves of t
     await page.getByLabel('Enter OTP').fill(code);
     await page.getByRole('button', { name: 'Proceed' }).click();
 
-    await page.getByRole('button', { name: 'Orvella Institute of Technology' }).click();
-    await page.getByText('Academics').waitFor();
+    await openDashboard(page, 'Orvella Institute of Technology');
     assert.deepEqual(await captionsPastTheirTiles(page), { tiles: 14, past: [] }, 'the college tiles');
     const caption = page.getByText('Orvella Institute of Technology, Riverside Campus');
     const [name, institution] = await Promise.all([page.getByRole('heading', { name: 'Asha Verma' }), caption].map((l) => l.boundingBox()));
@@ -87,8 +86,7 @@ test('at 180 px and 206 px the hostel tiles keep their captions apart, and every
   const { page } = b;
   try {
     await signIn(page, stack);
-    await page.getByRole('button', { name: 'Orvella Girls Hostel' }).click();
-    await page.getByText('Academics').waitFor();
+    await openDashboard(page, 'Orvella Girls Hostel');
     for (const width of [ZOOMED.width, 206]) {
       await resizeTo(page, width, ZOOMED.height);
       assert.deepEqual(await captionsPastTheirTiles(page), { tiles: 3, past: [] }, `the hostel tiles at ${width} px`);
