@@ -31,6 +31,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { byPosition } from '@/components/listCard';
+import { cellName } from '@/components/listTable';
 import { colors, roles } from '@/components/theme';
 import { scaled, useFontScale } from '@/components/useFontScale';
 import { DAYS, dayCode, type MonthAttendanceEntry, type StudentNameEntry } from './classAttendance';
@@ -55,11 +56,6 @@ const BASE = {
   // Wide enough for the longest total, a percentage such as "100.00", on one line.
   total: 56,
 };
-
-/** A cell's name: its column's head, then its value, or "empty". */
-export function cellName(head: string, value: string): string {
-  return `${head}: ${value === '' ? 'empty' : value}`;
-}
 
 export function MonthGrid({ grid, names }: Props) {
   const { height } = useWindowDimensions();
