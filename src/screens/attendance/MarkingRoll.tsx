@@ -19,6 +19,13 @@
  * large text gives the name its own line sooner. The heads of the fixed
  * columns are capped in size instead of widening their columns, which would
  * take the room from the names.
+ *
+ * To a screen reader in the browser the list card is a table named by what
+ * the roll belongs to (listTable.ts): the heads are column heads, a row's
+ * name heads its row, a room number is heard with its head ("Room No.: A-101")
+ * and the switch, the campus icon and the box are named by the student, the
+ * box by the name alone. Where the name has a line of its own the heads are
+ * laid out the same way, so each cell still stands under its head.
  */
 import { memo, useCallback, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, Switch, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
@@ -26,6 +33,7 @@ import { StyleSheet, Switch, Text, View, type LayoutChangeEvent, type ListRender
 import { BusyOverlay } from '@/components/BusyOverlay';
 import { Icon } from '@/components/Icon';
 import { byPosition, listCard } from '@/components/listCard';
+import { HEAD_ROW, cellName, rowSemantics, useListTable } from '@/components/listTable';
 import { ListRapper } from '@/components/MainRapper';
 import { ProgressLine } from '@/components/ProgressLine';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -74,11 +82,14 @@ export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, de
   const fontScale = useFontScale();
   const [cardWidth, setCardWidth] = useState<number | undefined>(undefined);
   const stacked = cardWidth !== undefined && nameOnItsOwnLine(cardWidth, fontScale, kind.heads.length - 2);
+  const { tableId, table } = useListTable(roll ? kind.rollName(roll.loadedFor) : '', rows.length);
 
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item, index }) =>
-      roll ? <RollRow kind={kind} row={item} index={index} roll={roll} onToggle={hanldeCheckBox} stacked={stacked} /> : null,
-    [kind, roll, hanldeCheckBox, stacked],
+      roll ? (
+        <RollRow kind={kind} row={item} index={index} roll={roll} onToggle={hanldeCheckBox} stacked={stacked} tableId={tableId} />
+      ) : null,
+    [kind, roll, hanldeCheckBox, stacked, tableId],
   );
 
   // The header and footer are marked as the roll's edges for the scrolling benchmark, which looks for blank rows between them.
@@ -97,7 +108,7 @@ export function MarkingRoll<Row extends MarkedRow, For>({ kind, marking, top, de
               <TickBox checked={markAllFlag} onChange={handleAllCheck} label="Mark All As" />
             </View>
           </Card>
-          <ColumnHeads heads={kind.heads} stacked={stacked} onCardWidth={setCardWidth} />
+          <ColumnHeads heads={kind.heads} stacked={stacked} onCardWidth={setCardWidth} table={table} />
         </>
       ) : null}
     </View>
@@ -134,27 +145,33 @@ const ColumnHeads = memo(function ColumnHeads({
   heads,
   stacked,
   onCardWidth,
+  table: semantics,
 }: {
   heads: readonly string[];
   stacked: boolean;
   onCardWidth: (width: number) => void;
+  table: ReturnType<typeof useListTable>['table'];
 }) {
   const measure = useCallback((event: LayoutChangeEvent) => onCardWidth(event.nativeEvent.layout.width), [onCardWidth]);
-  const name = <Text style={[table.head, table.wide]}>{heads[0]}</Text>;
+  const name = (
+    <Text style={[table.head, table.wide]} role="columnheader">
+      {heads[0]}
+    </Text>
+  );
   const middle = heads.slice(1, -1).map((head, i) => (
-    <Text key={i} style={[table.head, stacked ? styles.shared : styles.middle]} maxFontSizeMultiplier={FIXED_HEAD_MAX_SCALE}>
+    <Text key={i} style={[table.head, stacked ? styles.shared : styles.middle]} maxFontSizeMultiplier={FIXED_HEAD_MAX_SCALE} role="columnheader">
       {head}
     </Text>
   ));
   const box = (
-    <Text style={[table.head, styles.boxColumn]} maxFontSizeMultiplier={FIXED_HEAD_MAX_SCALE}>
+    <Text style={[table.head, styles.boxColumn]} maxFontSizeMultiplier={FIXED_HEAD_MAX_SCALE} role="columnheader">
       {heads[heads.length - 1]}
     </Text>
   );
   return (
-    <View style={listCard.top}>
+    <View style={listCard.top} {...semantics}>
       {/* The card's inner width: what a row has for its columns. */}
-      <View onLayout={measure} testID="roll-heads">
+      <View onLayout={measure} testID="roll-heads" {...HEAD_ROW}>
         <RowLines stacked={stacked} name={name} middle={middle} box={box} />
         <View style={table.rule} />
       </View>
@@ -199,23 +216,30 @@ interface RowProps<Row extends MarkedRow, For> {
   onToggle: (ticked: boolean, index: number) => void;
   /** The name and box on a line of their own, above the other columns. */
   stacked: boolean;
+  /** The id the roll's table claims its rows by. */
+  tableId: string;
 }
 
-function RollRowImpl<Row extends MarkedRow, For>({ kind, row, index, roll, onToggle, stacked }: RowProps<Row, For>) {
+function RollRowImpl<Row extends MarkedRow, For>({ kind, row, index, roll, onToggle, stacked, tableId }: RowProps<Row, For>) {
   const name = kind.nameOf(row);
   return (
-    <View style={listCard.middle} testID="roll-row">
+    <View style={listCard.middle} testID="roll-row" {...rowSemantics(tableId, index)}>
       <RowLines
         stacked={stacked}
         // Whole, however long: a name cut short may be two students.
-        name={<Text style={[table.cell, table.wide]}>{name}</Text>}
+        name={
+          <Text style={[table.cell, table.wide]} role="rowheader">
+            {name}
+          </Text>
+        }
         middle={kind.cells(row).map((cell, i) => (
-          <View key={i} style={stacked ? styles.shared : styles.middle}>
-            <Cell cell={cell} name={name} />
+          // A text is a cell by itself, named with its head (on Android its name is read in place of the text, once).
+          <View key={i} style={stacked ? styles.shared : styles.middle} role={cell.kind === 'text' ? undefined : 'cell'}>
+            <Cell cell={cell} head={kind.heads[i + 1] ?? ''} name={name} />
           </View>
         ))}
         box={
-          <View style={styles.boxColumn}>
+          <View style={styles.boxColumn} role="cell">
             <RowBox roll={roll} index={index} name={name} onToggle={onToggle} disabled={!canMark(kind, row)} />
           </View>
         }
@@ -247,10 +271,14 @@ function RowBox<Row, For>({
 
 const RollRow = memo(RollRowImpl) as typeof RollRowImpl;
 
-function Cell({ cell, name }: { cell: RollCell; name: string }) {
+function Cell({ cell, head, name }: { cell: RollCell; head: string; name: string }) {
   switch (cell.kind) {
     case 'text':
-      return <Text style={[table.cell, styles.centred]}>{cell.text}</Text>;
+      return (
+        <Text style={[table.cell, styles.centred]} role="cell" aria-label={cellName(head, cell.text)}>
+          {cell.text}
+        </Text>
+      );
     case 'switch':
       return (
         <Switch

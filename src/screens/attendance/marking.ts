@@ -66,6 +66,8 @@ export interface MarkingKind<Row extends MarkedRow, For> {
   headingDate(loadedFor: For, now: Date): string;
   /** What the list belongs to, where the heading's date does not say it. */
   belongsTo?(loadedFor: For): string;
+  /** The roll's name as a screen reader hears it: what the list belongs to. */
+  rollName(loadedFor: For): string;
   /** Whether a teacher of this designation may save. */
   canSubmit(design: string): boolean;
   /** Shown when the save is answered "save". */

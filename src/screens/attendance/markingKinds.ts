@@ -8,6 +8,7 @@
  * | name, id | `stuName`, `enroll_id` | `stu_Name`, `enroll_num` |
  * | columns | name, campus switch, box | name, room, campus icon, switch, box |
  * | heading date | today, day-month-year without zeros | the day the list was loaded for |
+ * | the table a screen reader hears | "Students of" the class and subject | "Residents on" the day |
  * | who saves | all but a "Dean / Principal" | everyone |
  * | "save" / "No" | two toasts | one toast / nothing |
  */
@@ -22,6 +23,13 @@ export function dayMonthYear(date: Date): string {
   return `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`;
 }
 
+/** The class, semester (when one was chosen), subject and session a lecture's list was loaded for. */
+function lectureOf(rows: MaterialRows): string {
+  return [rows.clsName, rows.semesterRow.Text === placeholders.semesterReset.Text ? '' : rows.semesterRow.Text, rows.subjectRow.Text, rows.sess]
+    .filter((part) => part !== '')
+    .join(' · ');
+}
+
 export const DEAN_OR_PRINCIPAL = 'Dean / Principal';
 
 export const classMarking: MarkingKind<ClassAttendanceEntry, MaterialRows> = {
@@ -31,10 +39,8 @@ export const classMarking: MarkingKind<ClassAttendanceEntry, MaterialRows> = {
   heads: ['Student Name', 'Cmps. Attd', 'Cls. Attd'],
   cells: (row) => [{ kind: 'switch', on: row.sts === true }],
   headingDate: (_loadedFor, now) => dayMonthYear(now),
-  belongsTo: (rows) =>
-    [rows.clsName, rows.semesterRow.Text === placeholders.semesterReset.Text ? '' : rows.semesterRow.Text, rows.subjectRow.Text, rows.sess]
-      .filter((part) => part !== '')
-      .join(' · '),
+  belongsTo: lectureOf,
+  rollName: (rows) => `Students of ${lectureOf(rows)}`,
   canSubmit: (design) => design !== DEAN_OR_PRINCIPAL,
   savedToast: 'Attendance Mark Successfully !',
   refusedToast: 'Something going wrong.',
@@ -51,6 +57,7 @@ export const hostelMarking: MarkingKind<HostelAttendanceEntry, string> = {
     { kind: 'switch', on: row.camps_att_sts !== 'A' },
   ],
   headingDate: (day) => day,
+  rollName: (day) => `Residents on ${day}`,
   canSubmit: () => true,
   savedToast: 'Attendance Mark Successful.',
 };
