@@ -17,7 +17,7 @@ import { roles } from '@/components/theme';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { DayField, useDayField } from '@/components/DayField';
 import { getDayReport, type HostelDayReportEntry } from './hostelAttendance';
-import { ReportLine, ReportTable } from './reportTable';
+import { ReportLine, ReportTable, type ReportHeads } from './reportTable';
 import { useInFlight } from '@/shell/useInFlight';
 
 /** The day's mark: red when absent, green for any other mark. */
@@ -25,8 +25,10 @@ export function markColour(mark: string): string {
   return mark === 'A' ? roles.danger : roles.success;
 }
 
-function HostelAttendenceReportCard({ row }: { row: HostelDayReportEntry }) {
-  return <ReportLine name={row.stu_Name} room={row.rom_num} third={row.att_sts} colour={markColour(row.att_sts)} />;
+const HEADS: ReportHeads = ['Student Name', 'Room No.', 'Hostel Attd'];
+
+function HostelAttendenceReportCard({ row, heads }: { row: HostelDayReportEntry; heads: ReportHeads }) {
+  return <ReportLine heads={heads} name={row.stu_Name} room={row.rom_num} third={row.att_sts} colour={markColour(row.att_sts)} />;
 }
 
 export function HostelAttendanceReport() {
@@ -59,7 +61,8 @@ export function HostelAttendanceReport() {
         }
         rows={report.rows}
         of={report.of}
-        heads={['Student Name', 'Room No.', 'Hostel Attd']}
+        name={report.of}
+        heads={HEADS}
         Line={HostelAttendenceReportCard}
       />
       <BusyOverlay busy={busy} />

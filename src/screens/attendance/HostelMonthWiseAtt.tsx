@@ -32,11 +32,13 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { useAppNavigation } from '@/shell/useAppNavigation';
 import { getHostelMonths, getHostelSessions, getMonthReport, type HostelMonthEntry } from './hostelAttendance';
-import { ReportLine, ReportTable } from './reportTable';
+import { ReportLine, ReportTable, type ReportHeads } from './reportTable';
 import { useInFlight } from '@/shell/useInFlight';
 
-function HostelMWARCard({ row }: { row: HostelMonthEntry }) {
-  return <ReportLine name={row.stu_Name} room={row.rom_num} third={row.totAtt} />;
+const HEADS: ReportHeads = ['Student Name', 'Room No.', 'Present Days'];
+
+function HostelMWARCard({ row, heads }: { row: HostelMonthEntry; heads: ReportHeads }) {
+  return <ReportLine heads={heads} name={row.stu_Name} room={row.rom_num} third={row.totAtt} />;
 }
 
 export function HostelMonthWiseAtt() {
@@ -94,7 +96,8 @@ export function HostelMonthWiseAtt() {
         }
         rows={report.rows}
         of={report.of}
-        heads={['Student Name', 'Room No.', 'Present Days']}
+        name={`Present days of ${report.of}`}
+        heads={HEADS}
         Line={HostelMWARCard}
       />
       <BusyOverlay busy={busy} />
