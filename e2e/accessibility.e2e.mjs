@@ -1,11 +1,11 @@
 // The app by keyboard and as a screen reader reads it, in the browser: where
 // Tab goes, what Space does, where focus is while a dialog is open and after,
-// what is announced, and what the accessibility tree says of the month grid
-// and the selectors.
+// what is announced, and what the accessibility tree says of the month grid,
+// the rolls, the hostel reports and the selectors.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, choose, openBrowser, openCollegeTile, openDashboard, selectorBox, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, openCollegeTile, openDashboard, openTile, resizeTo, scrollUntilDrawn, selectorBox, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -49,6 +49,18 @@ async function accessibilityTree(page) {
     await cdp.detach();
   }
 }
+
+const CELL_ROLES = ['columnheader', 'rowheader', 'cell'];
+
+/** The table of that role and name in the tree, and its rows (the ones it claims by id among them) in order. */
+function tableIn(tree, name) {
+  const table = tree.find((n) => n.role?.value === 'table' && n.name?.value === name);
+  assert.ok(table, `a table named "${name}"; the tables: ${tree.filter((n) => n.role?.value === 'table').map((n) => n.name?.value)}`);
+  return { table, rows: tree.descendants(table).filter((n) => n.role?.value === 'row') };
+}
+
+/** A row's cells, heads included, as [role, name]. */
+const cellsOf = (tree, row) => tree.descendants(row).filter((n) => CELL_ROLES.includes(n.role?.value)).map((n) => [n.role.value, n.name?.value ?? '']);
 
 const tab = (page, name) => page.getByRole('tab', { name }).or(page.getByLabel(name, { exact: true })).first();
 
@@ -259,16 +271,12 @@ test('the month grid is a table: each code is heard with its day and student, an
     await grid.getByText('EN20102').waitFor();
 
     const tree = await accessibilityTree(page);
-    const { descendants } = tree;
-    const table = tree.find((n) => n.role?.value === 'table' && n.name?.value === 'Month grid');
-    assert.ok(table, 'a table named "Month grid"');
-    const rows = descendants(table).filter((n) => n.role?.value === 'row');
-    const cellsOf = (row) => descendants(row).filter((n) => ['columnheader', 'rowheader', 'cell'].includes(n.role?.value)).map((n) => [n.role.value, n.name?.value]);
-    const heading = cellsOf(rows[0]);
+    const { rows } = tableIn(tree, 'Month grid');
+    const heading = cellsOf(tree, rows[0]);
     assert.deepEqual(heading.map(([role]) => role), Array(2 + 31 + 4).fill('columnheader'));
     assert.deepEqual(heading.slice(-4).map(([, name]) => name), ['W', 'P', 'A', '%']);
 
-    const meera = rows.map(cellsOf).find((cells) => cells[1]?.[1] === 'Meera Joshi');
+    const meera = rows.map((row) => cellsOf(tree, row)).find((cells) => cells[1]?.[1] === 'Meera Joshi');
     assert.ok(meera, 'a row for Meera Joshi');
     assert.deepEqual(meera.slice(0, 2), [['rowheader', 'EN20102'], ['rowheader', 'Meera Joshi']]);
     const days = meera.slice(2, 33);
@@ -437,3 +445,155 @@ test('the focus follows the screen: a screen opens on its heading, and closing i
     await b.close();
   }
 });
+
+/** Today as the hostel screens' day field writes it. */
+function dayField(d = new Date()) {
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+}
+
+/** More rows than a list draws at once: what it draws around the part in view is some 200. */
+const ADDED = 300;
+
+/** The server's own rows of `path`'s answer, and ADDED more after them (`extra(i)`, i from 1). */
+function manyMore(page, path, extra) {
+  return page.route(new RegExp(`/${path}\\?`), async (route) => {
+    const answer = await route.fetch();
+    const own = await answer.json();
+    const rows = [...(Array.isArray(own) ? own : []), ...Array.from({ length: ADDED }, (_, i) => extra(i + 1))];
+    await route.fulfill({ response: answer, json: rows });
+  });
+}
+
+const monthName = () => new Date().toLocaleString('en-GB', { month: 'long' });
+
+/**
+ * The long lists drawn a window at a time: each the screen that lists it, the
+ * answer it lists (the server's rows and ADDED more), the table's name, its
+ * heads, and the 290th added row as its cells stand under the heads.
+ */
+const LONG_LISTS = [
+  {
+    what: 'the class roll',
+    extra: ['admin/Get_SubjectWiseAtt_Detail', (i) => ({ stuName: `Student ${i}`, enroll_id: `EX${i}`, sts: true, att_sts: '' })],
+    async show(page) {
+      await openCollegeTile(page, 'Attendance', 'Student Attendance Panel');
+      await choose(page, 'Select Session', '2025-26');
+      await choose(page, 'Select Class', 'B.Tech CSE');
+      await choose(page, 'Select Subject', 'Engineering Mathematics');
+      await page.getByRole('button', { name: 'View', exact: true }).click();
+    },
+    name: () => 'Students of B.Tech CSE · Engineering Mathematics · 2025-26',
+    far: [
+      ['Student Name', ['rowheader', 'Student 290']],
+      ['Cmps. Attd', ['cell', 'On campus: Student 290']],
+      ['Cls. Attd', ['cell', 'Student 290']],
+    ],
+    box: true,
+  },
+  {
+    what: 'the hostel roll',
+    extra: [
+      'Hostal/Get_HostelAtt_Detail',
+      (i) => ({ stu_Name: `Resident ${i}`, rom_num: `R-${i}`, camps_att_sts: i % 2 ? 'A' : 'P', att_sts: '', enroll_num: `HX${i}` }),
+    ],
+    async show(page) {
+      await openDashboard(page, 'Orvella Girls Hostel');
+      await openTile(page, 'ATTENDANCE', 'Student Attendance Panel');
+      await page.getByRole('button', { name: 'View', exact: true }).click();
+    },
+    name: () => `Residents on ${dayField()}`,
+    far: [
+      ['Student Name', ['rowheader', 'Resident 290']],
+      ['Room No.', ['cell', 'Room No.: R-290']],
+      ['Camp. Attd.', ['cell', 'Present on campus: Resident 290']],
+      ['', ['cell', 'On campus: Resident 290']],
+      ['Hostel Attd.', ['cell', 'Resident 290']],
+    ],
+    box: true,
+  },
+  {
+    what: 'the hostel day report',
+    extra: ['Hostal/Get_HostelAtt_Report', (i) => ({ stu_Name: `Resident ${i}`, rom_num: `R-${i}`, att_sts: i % 3 ? 'P' : 'A' })],
+    async show(page) {
+      await openDashboard(page, 'Orvella Girls Hostel');
+      await openTile(page, 'ATTENDANCE REPORT', 'Hostel Attendance Report');
+      await page.getByRole('button', { name: 'View', exact: true }).click();
+    },
+    name: () => `Attendance of ${dayField()}`,
+    far: [
+      ['Student Name', ['rowheader', 'Resident 290']],
+      ['Room No.', ['cell', 'Room No.: R-290']],
+      ['Hostel Attd', ['cell', 'Hostel Attd: P']],
+    ],
+  },
+  {
+    what: 'the hostel month report',
+    extra: ['Hostal/Get_HostelAttMonth_Report', (i) => ({ stu_Name: `Resident ${i}`, rom_num: `R-${i}`, totAtt: i % 31 })],
+    async show(page) {
+      await openDashboard(page, 'Orvella Girls Hostel');
+      await openTile(page, 'MONRH WISE ATTENDANCE REPORT', 'Month Wise Attendance Panel');
+      await choose(page, 'Select Session', '2025-26');
+      await choose(page, 'Select Month', monthName());
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    },
+    name: () => `Present days of 2025-26 · ${monthName()}`,
+    far: [
+      ['Student Name', ['rowheader', 'Resident 290']],
+      ['Room No.', ['cell', 'Room No.: R-290']],
+      ['Present Days', ['cell', `Present Days: ${290 % 31}`]],
+    ],
+  },
+];
+
+for (const list of LONG_LISTS) {
+  test(`${list.what} is a table: named by what it lists, its heads over the cells of a far row, its length told though a window is drawn`, async () => {
+    const b = await openBrowser();
+    const { page } = b;
+    await manyMore(page, ...list.extra);
+    const [, farName] = list.far[0][1];
+    const farRow = page.getByRole('row').filter({ has: page.getByRole('rowheader', { name: farName, exact: true }) });
+    /** The table's heads and the far row's cells, paired by their place in their rows, as a screen reader pairs them. */
+    const farCells = async () => {
+      // Looked for by its text: a role locator weighs every drawn row on each turn.
+      await scrollUntilDrawn(page, page.getByText(farName, { exact: true }));
+      const tree = await accessibilityTree(page);
+      const { rows } = tableIn(tree, list.name());
+      const heads = cellsOf(tree, rows[0]);
+      assert.ok(heads.every(([role]) => role === 'columnheader'), JSON.stringify(heads));
+      const far = rows.find((row) => cellsOf(tree, row)[0]?.[1] === farName);
+      assert.ok(far, `the table claims the row of ${farName}`);
+      const cells = cellsOf(tree, far);
+      assert.equal(cells.length, heads.length, `one cell under each head: ${JSON.stringify(cells)}`);
+      const box = tree.descendants(far).find((n) => n.role?.value === 'checkbox');
+      return { drawn: rows.length, pairs: heads.map(([, head], i) => [head, cells[i]]), ticked: box?.properties?.find((p) => p.name === 'checked')?.value.value };
+    };
+    try {
+      await signIn(page, stack);
+      await list.show(page);
+      const total = Number((await page.getByText(/^Total Students : \d+$/).textContent()).split(': ')[1]);
+      assert.ok(total >= ADDED, `${total} rows listed`);
+
+      const { drawn, pairs, ticked } = await farCells();
+      assert.deepEqual(pairs, list.far);
+      // The whole length is told, the heads' row counted; the rows drawn are fewer.
+      const table = page.getByRole('table', { name: list.name(), exact: true });
+      assert.equal(await table.getAttribute('aria-rowcount'), String(total + 1));
+      assert.ok(drawn < total + 1, `${drawn} rows drawn of ${total + 1}`);
+      // The 290th of those added after the server's own rows: tenth from the end, the heads' row first.
+      assert.equal(await farRow.getAttribute('aria-rowindex'), String(total + 1 - 10));
+      assert.deepEqual(await accessibilityViolations(page, ['aria-required-parent', 'aria-required-children', 'aria-allowed-attr', 'aria-prohibited-attr']), []);
+
+      if (list.box) {
+        // Found by whose row it is, the box ticks that row.
+        assert.equal(ticked, 'false');
+        await page.getByRole('checkbox', { name: farName, exact: true }).click();
+        assert.equal((await farCells()).ticked, 'true');
+        // Where the name takes a line of its own, each cell still stands under its head.
+        await resizeTo(page, 180, 900);
+        assert.deepEqual((await farCells()).pairs.sort(), [...list.far].sort());
+      }
+    } finally {
+      await b.close();
+    }
+  });
+}
