@@ -136,7 +136,7 @@ it('on the phone, reads a room number with its head and each box by its resident
   expect(screen.getAllByLabelText(/^Room No\.: /).map((el) => el.props['aria-label'])).toEqual(['Room No.: 101', 'Room No.: A-102', 'Room No.: A-1', 'Room No.: A-1']);
   expect(boxes().map(([name]) => name)).toEqual(['Ananya', 'Chitra', 'Divya', 'Esha']);
   // The id list by which a browser's table takes up rows drawn later means nothing to Android's accessibility.
-  expect(screen.UNSAFE_root.findAll((node) => node.props['aria-owns'] !== undefined)).toEqual([]);
+  expect(screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => node.props['aria-owns'] !== undefined)).toEqual([]);
 });
 
 it('"Mark All As", then one resident unticked: that resident alone is absent, the others present in list order', async () => {
