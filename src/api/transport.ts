@@ -32,6 +32,7 @@ import { apiBases, isDevelopmentBuild, requestLimits } from '@/config/settings';
 import { appendFilePart, type UploadFile } from '@/platform/uploadFile';
 import type { PickedFile } from '@/platform/types';
 import { debugLog, logRequestAddress } from './debugLog';
+import { setWakeSafeTimeout } from './wakeSafeTimer';
 
 export type ApiServer = 'faculty' | 'owner';
 export type QueryParams = ReadonlyArray<readonly [key: string, value: string]>;
@@ -229,13 +230,14 @@ async function send<T>(address: string, init: RequestInit, options: RequestOptio
   const timeoutMs = options.timeoutMs ?? defaultTimeout;
   const maxBytes = requestLimits.maxAnswerBytes;
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelTimer: (() => void) | undefined;
   let timedOut = false;
 
   // The timer covers connecting and reading the whole body: a server that
   // stops half way through an answer is as hung as one that never answers.
+  // Time the page or the app spent asleep does not count against it.
   const deadline = new Promise<'timeout'>((resolve) => {
-    timer = setTimeout(() => {
+    cancelTimer = setWakeSafeTimeout(() => {
       timedOut = true;
       controller?.abort();
       resolve('timeout');
@@ -270,7 +272,7 @@ async function send<T>(address: string, init: RequestInit, options: RequestOptio
     if (timedOut) return fail<T>('timeout', `no complete answer within ${timeoutMs} ms`);
     return fail<T>('unreachable', 'the server could not be reached or the connection broke');
   } finally {
-    if (timer !== undefined) clearTimeout(timer);
+    cancelTimer?.();
   }
 }
 
