@@ -150,3 +150,34 @@ test('a photograph is let go once its upload has been answered, and a C.V. when 
     await b.close();
   }
 });
+
+test('a file handed over well after the window has its focus back is taken, and a chooser left open gives way to the next', async () => {
+  const b = await signedInNoting();
+  const { page } = b;
+  try {
+    await openNotes(page);
+    const button = page.getByRole('button', { name: 'Choose file' });
+
+    // A file from a cloud drive: the chooser closes, the window has its focus
+    // back, and the browser hands the file over only once it has fetched it.
+    let chooser = page.waitForEvent('filechooser');
+    await button.click();
+    const slow = await chooser;
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.waitForTimeout(1500);
+    await slow.setFiles({ name: 'from-the-drive.txt', mimeType: 'text/plain', buffer: Buffer.from('unit 4\n') });
+    await page.getByText('1 file chosen').waitFor();
+
+    // A chooser that ends with no word at all (a browser without the 'cancel'
+    // event) does not stand in the way of the next one.
+    chooser = page.waitForEvent('filechooser');
+    await button.click();
+    await chooser;
+    await pick(page, 'next.txt', Buffer.from('unit 5\n'));
+    await page.waitForFunction(() => window.__revoked.includes(window.__picked['from-the-drive.txt']));
+    assert.deepEqual(await stateOf(page, 'next.txt'), { revoked: false, readable: true });
+    assert.equal(await page.locator('input[type=file]').count(), 0, 'no chooser input is left in the page');
+  } finally {
+    await b.close();
+  }
+});
