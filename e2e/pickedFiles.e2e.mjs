@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import { choose, openBrowser, openCollegeTile, openDashboard, signIn, startStack } from './harness.mjs';
+import { choose, openBrowser, openCollegeTile, openDashboard, reloadAsking, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -177,6 +177,27 @@ test('a file handed over well after the window has its focus back is taken, and 
     await page.waitForFunction(() => window.__revoked.includes(window.__picked['from-the-drive.txt']));
     assert.deepEqual(await stateOf(page, 'next.txt'), { revoked: false, readable: true });
     assert.equal(await page.locator('input[type=file]').count(), 0, 'no chooser input is left in the page');
+  } finally {
+    await b.close();
+  }
+});
+
+test('a reload while an upload is out asks first; staying lets it finish', async () => {
+  const b = await signedInNoting();
+  const { page } = b;
+  try {
+    await openNotes(page);
+    await pick(page, 'week4.txt', Buffer.from('week 4\n'));
+    const title = `Week 4 notes ${Date.now() % 1000}`;
+    await page.getByLabel('Title', { exact: true }).fill(title);
+    await stack.fault('/admin/Add_Assignment', 'slow', { delayMs: 2500, times: 1 });
+    const added = page.waitForResponse((r) => new URL(r.url()).pathname === '/admin/Add_Assignment', { timeout: 15_000 });
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    assert.equal(await reloadAsking(page), true, 'the browser asks before an upload is dropped');
+    assert.equal(await (await added).json(), 'save');
+    await page.getByText(title, { exact: true }).and(page.locator('div')).waitFor();
+    assert.equal(b.requests.filter((url) => new URL(url).pathname === '/admin/Add_Assignment').length, 1);
+    assert.equal(await reloadAsking(page, false), false, 'nothing is out: the page goes unasked');
   } finally {
     await b.close();
   }

@@ -29,6 +29,7 @@ import type { Schema } from './schema';
 
 import { BASE_SETTINGS, releaseBaseProblem } from '@/config/apiBase';
 import { apiBases, isDevelopmentBuild, requestLimits } from '@/config/settings';
+import { holdPageWhile } from '@/platform/leaveGuard';
 import { appendFilePart, type UploadFile } from '@/platform/uploadFile';
 import type { PickedFile } from '@/platform/types';
 import { debugLog, logRequestAddress } from './debugLog';
@@ -315,5 +316,6 @@ export async function postMultipart<T = unknown>(
   }
   // No Content-Type here: the HTTP client writes multipart/form-data with the
   // boundary it chose.
-  return send(address, { method: 'POST', body: form }, options, requestLimits.uploadTimeoutMs);
+  // An upload is held the longest and cannot be taken up again: leaving the page asks first.
+  return holdPageWhile(send(address, { method: 'POST', body: form }, options, requestLimits.uploadTimeoutMs));
 }
