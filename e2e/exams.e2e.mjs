@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { accessibilityViolations, choose, openBrowser, openCollegeTile, resizeTo, SERVER_ERROR_LINE, signIn, startStack } from './harness.mjs';
+import { accessibilityViolations, choose, openBrowser, openCollegeTile, reloadAsking, resizeTo, SERVER_ERROR_LINE, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -147,6 +147,35 @@ test('marks: a failed row stops the pass where it failed, the pass continues fro
     await view(page, inputs, 4);
     assert.deepEqual(await valuesOf(inputs), typed);
     assert.deepEqual(noWarnings(consoleMessages), []);
+  } finally {
+    await b.close();
+  }
+});
+
+test('marks: a reload during a pass asks first, and staying lets the pass end; after it, a reload asks nothing', async () => {
+  const b = await openBrowser();
+  const { page, requests } = b;
+  try {
+    await signIn(page, stack);
+    await openCollegeTile(page, 'Marks Upload', 'Marks Upload');
+    await choose(page, 'Select Session', '2025-26');
+    await choose(page, 'Select Class', 'B.Tech CSE');
+    await choose(page, 'Select Section', 'Semester 1');
+    await choose(page, 'Select Subject', 'Engineering Mathematics');
+    await choose(page, 'Select Exam', 'Mid Term');
+    const inputs = page.getByLabel(/^Marks of /);
+    await view(page, inputs, 4);
+    for (const [i, mark] of ['21', '22', '23', '24'].entries()) await inputs.nth(i).fill(mark);
+
+    await stack.fault('/exam/Set_Marks', 'slow', { delayMs: 2500, times: 1 });
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText(/^Saving /).first().waitFor();
+    assert.equal(await reloadAsking(page), true, 'the browser asks before a pass is dropped');
+    await page.getByText('Marks Uploaded Successfully.').waitFor({ timeout: 15_000 });
+    assert.deepEqual(savesOf(requests, '/exam/Set_Marks'), ['EN20101', 'EN20102', 'EN20103', 'EN20104']);
+
+    assert.equal(await reloadAsking(page, false), false, 'nothing is out: the page goes unasked');
+    await page.getByText('Orvella Institute of Technology').first().waitFor();
   } finally {
     await b.close();
   }

@@ -263,3 +263,24 @@ export async function scrollUntilDrawn(page, locator, step = 1500) {
   }
   await locator.scrollIntoViewIfNeeded();
 }
+
+/**
+ * Reloads the page and answers the browser's "leave the page?" question, if
+ * it asks, by staying (`stay`) or by leaving; resolves with whether it asked.
+ * A reload the page stays through never ends: it is given up after 3 s.
+ */
+export async function reloadAsking(page, stay = true) {
+  let asked = false;
+  const onDialog = async (dialog) => {
+    if (dialog.type() !== 'beforeunload') return;
+    asked = true;
+    await (stay ? dialog.dismiss() : dialog.accept());
+  };
+  page.on('dialog', onDialog);
+  try {
+    await page.reload({ timeout: 3000 }).catch(() => undefined);
+  } finally {
+    page.off('dialog', onDialog);
+  }
+  return asked;
+}

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import { choose, openBrowser, openCollegeTile, openDashboard, signIn, startStack } from './harness.mjs';
+import { choose, openBrowser, openCollegeTile, openDashboard, reloadAsking, signIn, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -146,6 +146,58 @@ test('a photograph is let go once its upload has been answered, and a C.V. when 
     await page.getByRole('button', { name: 'Edit Profile', exact: true }).waitFor();
     await page.waitForFunction(() => window.__revoked.includes(window.__picked['cv.txt']));
     assert.deepEqual(await stateOf(page, 'cv.txt'), { revoked: true, readable: false });
+  } finally {
+    await b.close();
+  }
+});
+
+test('a file handed over well after the window has its focus back is taken, and a chooser left open gives way to the next', async () => {
+  const b = await signedInNoting();
+  const { page } = b;
+  try {
+    await openNotes(page);
+    const button = page.getByRole('button', { name: 'Choose file' });
+
+    // A file from a cloud drive: the chooser closes, the window has its focus
+    // back, and the browser hands the file over only once it has fetched it.
+    let chooser = page.waitForEvent('filechooser');
+    await button.click();
+    const slow = await chooser;
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.waitForTimeout(1500);
+    await slow.setFiles({ name: 'from-the-drive.txt', mimeType: 'text/plain', buffer: Buffer.from('unit 4\n') });
+    await page.getByText('1 file chosen').waitFor();
+
+    // A chooser that ends with no word at all (a browser without the 'cancel'
+    // event) does not stand in the way of the next one.
+    chooser = page.waitForEvent('filechooser');
+    await button.click();
+    await chooser;
+    await pick(page, 'next.txt', Buffer.from('unit 5\n'));
+    await page.waitForFunction(() => window.__revoked.includes(window.__picked['from-the-drive.txt']));
+    assert.deepEqual(await stateOf(page, 'next.txt'), { revoked: false, readable: true });
+    assert.equal(await page.locator('input[type=file]').count(), 0, 'no chooser input is left in the page');
+  } finally {
+    await b.close();
+  }
+});
+
+test('a reload while an upload is out asks first; staying lets it finish', async () => {
+  const b = await signedInNoting();
+  const { page } = b;
+  try {
+    await openNotes(page);
+    await pick(page, 'week4.txt', Buffer.from('week 4\n'));
+    const title = `Week 4 notes ${Date.now() % 1000}`;
+    await page.getByLabel('Title', { exact: true }).fill(title);
+    await stack.fault('/admin/Add_Assignment', 'slow', { delayMs: 2500, times: 1 });
+    const added = page.waitForResponse((r) => new URL(r.url()).pathname === '/admin/Add_Assignment', { timeout: 15_000 });
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    assert.equal(await reloadAsking(page), true, 'the browser asks before an upload is dropped');
+    assert.equal(await (await added).json(), 'save');
+    await page.getByText(title, { exact: true }).and(page.locator('div')).waitFor();
+    assert.equal(b.requests.filter((url) => new URL(url).pathname === '/admin/Add_Assignment').length, 1);
+    assert.equal(await reloadAsking(page, false), false, 'nothing is out: the page goes unasked');
   } finally {
     await b.close();
   }

@@ -16,7 +16,8 @@ import { alerts, resetAlerts } from '@/platform/fakes/alert';
 import { disposeFiles, documentsFolder, filesState, listDocuments, placeDocument, readContent, resetFiles } from '@/platform/fakes/files';
 import { mediaState, resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
 import { resetViewer, viewerState } from '@/platform/fakes/viewer';
-import { type RecordingServer, type Reply, startRecordingServer } from '@/test/recordingServer';
+import { asleepFor } from '@/test/asleep';
+import { holdAnswer, type RecordingServer, type Reply, startRecordingServer } from '@/test/recordingServer';
 
 const PDF = '%PDF-1.4 lecture notes, unit one';
 const PERMISSION_ALERT = ['Permission required', 'Sorry, we need media library permissions to make this work!'];
@@ -424,6 +425,18 @@ describe('a download that stops arriving', () => {
     await settle();
     expect(listDocuments()).toEqual([expect.stringMatching(keyed('stalled'))]);
     expect(viewerState.started.map((i) => readContent(i.data).toString())).toEqual([PDF]);
+  });
+
+  it('counts the pieces that came while the thread was asleep before giving up', async () => {
+    const answer = holdAnswer(files());
+    server.respond(() => answer.reply);
+    const downloading = run(`${server.url}/uploads/woken.pdf`, 'assignment');
+    await answer.arrived;
+    await answer.release();
+    asleepFor(STALL_MS * 4);
+    await expect(downloading).resolves.toBe('downloaded');
+    await settle();
+    expect(readContent(viewerState.started[0]!.data).toString()).toBe(PDF);
   });
 
   it('lets a slow download that keeps arriving run longer than the limit and finish', async () => {

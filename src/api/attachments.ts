@@ -63,6 +63,7 @@ import { moveAssetToAlbum, registerAsset, requestMediaLibraryPermission } from '
 import type { DownloadResult, ViewerSlot } from '@/platform/types';
 import { prepareViewer } from '@/platform/viewer';
 import { sha256Hex } from './sha256';
+import { setWakeSafeTimeout } from './wakeSafeTimer';
 
 export type AttachmentVariant = 'assignment' | 'notice';
 
@@ -292,20 +293,21 @@ async function downloadUnlessStalled(address: string, partial: string): Promise<
   const limit = requestLimits.downloadStallMs;
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   let lastArrival = Date.now();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelTimer: (() => void) | undefined;
   const stalled = new Promise<never>((_, reject) => {
     // One timer for the whole download, moved on only when it fires: a
-    // large file arrives in thousands of pieces.
+    // large file arrives in thousands of pieces. Time asleep is not silence:
+    // the pieces that came meanwhile are counted before it gives up.
     const check = () => {
       const quiet = Date.now() - lastArrival;
       if (quiet < limit) {
-        timer = setTimeout(check, limit - quiet);
+        cancelTimer = setWakeSafeTimeout(check, limit - quiet);
         return;
       }
       controller?.abort();
       reject(new Error(`no data for ${limit} ms; download given up`));
     };
-    timer = setTimeout(check, limit);
+    cancelTimer = setWakeSafeTimeout(check, limit);
   });
   const transfer = downloadToFile(address, partial, {
     signal: controller?.signal,
@@ -321,7 +323,7 @@ async function downloadUnlessStalled(address: string, partial: string): Promise<
     }
     throw error;
   } finally {
-    clearTimeout(timer);
+    cancelTimer?.();
   }
 }
 

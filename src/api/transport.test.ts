@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { apiBases, requestLimits } from '@/config/settings';
-import { parseMultipart, rawPairs, startRecordingServer, type RecordingServer } from '@/test/recordingServer';
+import { asleepFor } from '@/test/asleep';
+import { holdAnswer, parseMultipart, rawPairs, startRecordingServer, type RecordingServer } from '@/test/recordingServer';
 import { buildAddress, encodeQueryValue, postMultipart, postQuery } from './transport';
 import * as z from '@/api/schema';
 
@@ -262,6 +263,26 @@ describe('time-outs', () => {
     ]);
     expect(query).toMatchObject({ ok: false, failure: { kind: 'timeout' } });
     expect(upload).toMatchObject({ ok: true, value: 'save' });
+  });
+
+  it('keeps an answer that came in while the thread was asleep past the time-out', async () => {
+    // A frozen tab or a held-up thread: the answer is written while nothing
+    // runs, and on waking the overdue timer's turn comes before the read.
+    const answer = holdAnswer({ json: 'save' });
+    server.respond(() => answer.reply);
+    const saving = postQuery('faculty', '/admin/Add_Assignment_NoFile', [['title', 'Essay']], { timeoutMs: 300 });
+    await answer.arrived;
+    await answer.release();
+    asleepFor(1200);
+    expect(await saving).toMatchObject({ ok: true, value: 'save' });
+  });
+
+  it('still times out an answer that did not come while the thread was asleep', async () => {
+    server.respond(() => ({ hang: true }));
+    const saving = postQuery('faculty', '/x', [], { timeoutMs: 300 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    asleepFor(1200);
+    expect(await saving).toMatchObject({ ok: false, failure: { kind: 'timeout' } });
   });
 });
 

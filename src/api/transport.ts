@@ -29,9 +29,11 @@ import type { Schema } from './schema';
 
 import { BASE_SETTINGS, releaseBaseProblem } from '@/config/apiBase';
 import { apiBases, isDevelopmentBuild, requestLimits } from '@/config/settings';
+import { holdPageWhile } from '@/platform/leaveGuard';
 import { appendFilePart, type UploadFile } from '@/platform/uploadFile';
 import type { PickedFile } from '@/platform/types';
 import { debugLog, logRequestAddress } from './debugLog';
+import { setWakeSafeTimeout } from './wakeSafeTimer';
 
 export type ApiServer = 'faculty' | 'owner';
 export type QueryParams = ReadonlyArray<readonly [key: string, value: string]>;
@@ -229,13 +231,14 @@ async function send<T>(address: string, init: RequestInit, options: RequestOptio
   const timeoutMs = options.timeoutMs ?? defaultTimeout;
   const maxBytes = requestLimits.maxAnswerBytes;
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelTimer: (() => void) | undefined;
   let timedOut = false;
 
   // The timer covers connecting and reading the whole body: a server that
   // stops half way through an answer is as hung as one that never answers.
+  // Time the page or the app spent asleep does not count against it.
   const deadline = new Promise<'timeout'>((resolve) => {
-    timer = setTimeout(() => {
+    cancelTimer = setWakeSafeTimeout(() => {
       timedOut = true;
       controller?.abort();
       resolve('timeout');
@@ -270,7 +273,7 @@ async function send<T>(address: string, init: RequestInit, options: RequestOptio
     if (timedOut) return fail<T>('timeout', `no complete answer within ${timeoutMs} ms`);
     return fail<T>('unreachable', 'the server could not be reached or the connection broke');
   } finally {
-    if (timer !== undefined) clearTimeout(timer);
+    cancelTimer?.();
   }
 }
 
@@ -313,5 +316,6 @@ export async function postMultipart<T = unknown>(
   }
   // No Content-Type here: the HTTP client writes multipart/form-data with the
   // boundary it chose.
-  return send(address, { method: 'POST', body: form }, options, requestLimits.uploadTimeoutMs);
+  // An upload is held the longest and cannot be taken up again: leaving the page asks first.
+  return holdPageWhile(send(address, { method: 'POST', body: form }, options, requestLimits.uploadTimeoutMs));
 }

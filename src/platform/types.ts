@@ -152,6 +152,14 @@ export interface ScreenFocusService {
   screenChanged(front: string | undefined, present: ReadonlySet<string>): void;
 }
 
+export interface LeaveGuardService {
+  /**
+   * Asks before the app is closed or reloaded while `work` is out, so that
+   * work the server has not seen yet is not dropped unasked; returns `work`.
+   */
+  holdPageWhile<T>(work: Promise<T>): Promise<T>;
+}
+
 export interface ToastService {
   /** A one-line notice of long duration at the bottom of the screen. */
   showLongToast(text: string): void;

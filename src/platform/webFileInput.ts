@@ -3,39 +3,40 @@
  * hidden file input, clicked. The chosen file stays in the page and is reached
  * through a blob: address, until the screen holding it lets it go (see
  * webPickedFiles).
+ *
+ * A choice ends with the input's 'change' event, a back-out with its 'cancel'
+ * event. Nothing is read into the window getting its focus back: a browser
+ * hands a file over when it has it, which for a file from a cloud drive can be
+ * many seconds after its chooser has closed, and a choice given up on the focus
+ * was lost. In a browser without the 'cancel' event a back-out never ends; no
+ * screen waits on a choice, and the next choice ends it, since only one
+ * chooser can be open at a time.
  */
 
-// Browsers without the input's 'cancel' event only tell us the window got its
-// focus back; a real choice fires 'change' shortly after that, so wait a moment.
-const FOCUS_GRACE_MS = 1000;
+/** Ends the choice still open, as backed out. */
+let endOpenChoice: (() => void) | undefined;
 
 /** The chosen file, or null when the user backed out; rejects outside a page. */
 export function chooseWebFile(accept?: string): Promise<File | null> {
   if (typeof document === 'undefined') return Promise.reject(new Error('no document to pick from'));
+  endOpenChoice?.();
   return new Promise<File | null>((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     if (accept) input.accept = accept;
     input.style.display = 'none';
-    let settled = false;
-    let focusTimer: ReturnType<typeof setTimeout> | undefined;
 
     const finish = (file: File | null) => {
-      if (settled) return;
-      settled = true;
-      if (focusTimer !== undefined) clearTimeout(focusTimer);
-      window.removeEventListener('focus', onFocus);
+      if (endOpenChoice !== backOut) return;
+      endOpenChoice = undefined;
       input.remove();
       resolve(file);
     };
-    const onFocus = () => {
-      if (focusTimer !== undefined) clearTimeout(focusTimer);
-      focusTimer = setTimeout(() => finish(null), FOCUS_GRACE_MS);
-    };
+    const backOut = () => finish(null);
+    endOpenChoice = backOut;
 
     input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    window.addEventListener('focus', onFocus);
+    input.addEventListener('cancel', backOut);
 
     document.body.appendChild(input);
     input.click();

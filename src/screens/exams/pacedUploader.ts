@@ -40,6 +40,7 @@
  */
 import { failureOf, type RequestFailure } from '@/api/requestFailure';
 import type { ApiResult } from '@/api/transport';
+import { holdPageWhile } from '@/platform/leaveGuard';
 import { createLane, type Lane } from '@/shell/lane';
 
 export const PAUSE_MS = 100;
@@ -155,7 +156,8 @@ export function createPacedUploader(clock: Clock = realClock, pauseMs: number = 
       if (running) return { kind: 'ignored' };
       running = true;
       try {
-        return await lane.run(() => go(pass), pass.onWait);
+        // Rows not yet sent would be lost with the page: leaving it asks first.
+        return await holdPageWhile(lane.run(() => go(pass), pass.onWait));
       } finally {
         running = false;
       }
