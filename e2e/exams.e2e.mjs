@@ -110,20 +110,25 @@ test('both tables fit a 412 and a 360 px wide phone with every column, heading a
   }
 });
 
+/** Signs in and views the four-row Mid Term marks table of the demo class; its inputs. */
+async function openMidTermMarks(page) {
+  await signIn(page, stack);
+  await openCollegeTile(page, 'Marks Upload', 'Marks Upload');
+  await choose(page, 'Select Session', '2025-26');
+  await choose(page, 'Select Class', 'B.Tech CSE');
+  await choose(page, 'Select Section', 'Semester 1');
+  await choose(page, 'Select Subject', 'Engineering Mathematics');
+  await choose(page, 'Select Exam', 'Mid Term');
+  const inputs = page.getByLabel(/^Marks of /);
+  await view(page, inputs, 4);
+  return inputs;
+}
+
 test('marks: a failed row stops the pass where it failed, the pass continues from it, and every mark is saved once', async () => {
   const b = await openBrowser();
   const { page, requests, consoleMessages } = b;
   try {
-    await signIn(page, stack);
-    await openCollegeTile(page, 'Marks Upload', 'Marks Upload');
-    await choose(page, 'Select Session', '2025-26');
-    await choose(page, 'Select Class', 'B.Tech CSE');
-    await choose(page, 'Select Section', 'Semester 1');
-    await choose(page, 'Select Subject', 'Engineering Mathematics');
-    await choose(page, 'Select Exam', 'Mid Term');
-
-    const inputs = page.getByLabel(/^Marks of /);
-    await view(page, inputs, 4);
+    const inputs = await openMidTermMarks(page);
     await page.getByText('Marks of Mid Term, Engineering Mathematics: B.Tech CSE, Semester 1, 2025-26').waitFor();
     const typed = ['25', '18', '29.5', 'AB'];
     for (const [i, mark] of typed.entries()) await inputs.nth(i).fill(mark);
@@ -156,15 +161,7 @@ test('marks: a reload during a pass asks first, and staying lets the pass end; a
   const b = await openBrowser();
   const { page, requests } = b;
   try {
-    await signIn(page, stack);
-    await openCollegeTile(page, 'Marks Upload', 'Marks Upload');
-    await choose(page, 'Select Session', '2025-26');
-    await choose(page, 'Select Class', 'B.Tech CSE');
-    await choose(page, 'Select Section', 'Semester 1');
-    await choose(page, 'Select Subject', 'Engineering Mathematics');
-    await choose(page, 'Select Exam', 'Mid Term');
-    const inputs = page.getByLabel(/^Marks of /);
-    await view(page, inputs, 4);
+    const inputs = await openMidTermMarks(page);
     for (const [i, mark] of ['21', '22', '23', '24'].entries()) await inputs.nth(i).fill(mark);
 
     await stack.fault('/exam/Set_Marks', 'slow', { delayMs: 2500, times: 1 });
