@@ -78,6 +78,13 @@ async function openNotes(page) {
   await choose(page, 'Select Subject', 'Operating Systems');
 }
 
+async function openEditProfile(page) {
+  await openDashboard(page, 'Orvella Institute of Technology');
+  await page.getByRole('tab', { name: 'Profile' }).or(page.getByLabel('Profile', { exact: true })).first().click();
+  await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+  await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
+}
+
 /**
  * A picked file stays in the tab for as long as its blob: address stands; the
  * app revokes the address once nothing can use the file any more.
@@ -127,10 +134,7 @@ test('a photograph is let go once its upload has been answered, and a C.V. when 
   const b = await signedInNoting();
   const { page } = b;
   try {
-    await openDashboard(page, 'Orvella Institute of Technology');
-    await page.getByRole('tab', { name: 'Profile' }).or(page.getByLabel('Profile', { exact: true })).first().click();
-    await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
-    await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
+    await openEditProfile(page);
 
     await pick(page, 'cv.txt', Buffer.from('Asha Verma, C.V.\n'));
     await page.getByText('1 file chosen').waitFor();
@@ -177,6 +181,24 @@ test('a file handed over well after the window has its focus back is taken, and 
     await page.waitForFunction(() => window.__revoked.includes(window.__picked['from-the-drive.txt']));
     assert.deepEqual(await stateOf(page, 'next.txt'), { revoked: false, readable: true });
     assert.equal(await page.locator('input[type=file]').count(), 0, 'no chooser input is left in the page');
+  } finally {
+    await b.close();
+  }
+});
+
+test('the photograph pencil opens the next chooser after one that closed without a word', async () => {
+  const b = await signedInNoting();
+  const { page } = b;
+  try {
+    await openEditProfile(page);
+    const pencil = page.getByRole('button', { name: 'Change photograph' });
+    let chooser = page.waitForEvent('filechooser');
+    await pencil.click();
+    await chooser;
+    chooser = page.waitForEvent('filechooser', { timeout: 5000 });
+    await pencil.click();
+    await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: portraitPng('#3a7d44') });
+    await page.getByText('Image Uploaded Successfully !').waitFor();
   } finally {
     await b.close();
   }

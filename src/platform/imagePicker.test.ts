@@ -30,6 +30,22 @@ describe('the photo library on Android', () => {
     expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images', 'videos'], allowsEditing: false, quality: 1 });
   });
 
+  it('opens one picker at a time: a second tap while it is open counts as backed out, and after it ends the next opens', async () => {
+    const before = launch.mock.calls.length;
+    let answer!: (result: unknown) => void;
+    launch.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = pickImage({ mediaTypes: 'all', allowsEditing: false, quality: 1 });
+    await expect(pickImage({ mediaTypes: 'all', allowsEditing: false, quality: 1 })).resolves.toStrictEqual({ canceled: true });
+    expect(launch.mock.calls.length - before).toBe(1);
+    answer({ canceled: true, assets: null });
+    await first;
+    launch.mockRejectedValueOnce(new Error('activity gone'));
+    await expect(pickImage({ mediaTypes: 'all', allowsEditing: false, quality: 1 })).rejects.toThrow('activity gone');
+    launch.mockResolvedValueOnce({ canceled: true, assets: null });
+    await pickImage({ mediaTypes: 'all', allowsEditing: false, quality: 1 });
+    expect(launch.mock.calls.length - before).toBe(3);
+  });
+
   it('reports a cancel as such and lets a picker failure through', async () => {
     launch.mockResolvedValueOnce({ canceled: true, assets: null });
     await expect(pickImage({ mediaTypes: 'all', allowsEditing: false, quality: 1 })).resolves.toStrictEqual({ canceled: true });

@@ -5,6 +5,8 @@ import type { ImagePickerService, ImagePickOptions, PickedImage } from './types'
 
 export type { ImagePickOptions, ImagePickResult, PickedImage } from './types';
 
+let picking = false;
+
 export const { requestImageLibraryPermission, pickImage, releasePickedImage } = {
   async requestImageLibraryPermission() {
     try {
@@ -15,12 +17,22 @@ export const { requestImageLibraryPermission, pickImage, releasePickedImage } = 
     }
   },
 
+  // One library picker at a time: a second tap that lands before the first
+  // picker covers the screen would open another over it. It counts as
+  // backed out.
   async pickImage(options: ImagePickOptions) {
-    const result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: options.mediaTypes === 'all' ? ['images', 'videos'] : ['images'],
-      allowsEditing: options.allowsEditing,
-      quality: options.quality,
-    });
+    if (picking) return { canceled: true as const };
+    picking = true;
+    let result: ImagePicker.ImagePickerResult;
+    try {
+      result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: options.mediaTypes === 'all' ? ['images', 'videos'] : ['images'],
+        allowsEditing: options.allowsEditing,
+        quality: options.quality,
+      });
+    } finally {
+      picking = false;
+    }
     if (result.canceled || result.assets.length === 0) return { canceled: true as const };
     return {
       canceled: false as const,

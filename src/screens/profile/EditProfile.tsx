@@ -21,7 +21,7 @@
  *   accepted upload says nothing: the upload the teacher asked for went
  *   through, and the next dashboard load shows the new photograph.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { debugLog } from '@/api/debugLog';
@@ -30,7 +30,6 @@ import { isStatus } from '@/api/status';
 import type { ApiResult } from '@/api/transport';
 import { Icon } from '@/components/Icon';
 import { useAlive } from '@/shell/useAlive';
-import { useGuarded } from '@/shell/useGuarded';
 import { useInFlight } from '@/shell/useInFlight';
 import { FailureNotice } from '@/components/FailureNotice';
 import { InputBox } from '@/components/InputBox';
@@ -76,7 +75,12 @@ export function EditProfile() {
     if (photograph !== undefined && alive()) dispatch(setTecherLogo({ techerLogo: photograph }));
   };
 
-  const uploadImage = useGuarded(async () => {
+  // The pencil ignores taps while a photograph is on its way. A tap while
+  // the picker is open is the picker's own to refuse: a browser's chooser can
+  // close without a word, and the pencil must still open the next one.
+  const sendingPhoto = useRef(false);
+  const uploadImage = async () => {
+    if (sendingPhoto.current) return;
     if (!(await requestImageLibraryPermission())) return;
     let picked;
     try {
@@ -88,9 +92,15 @@ export function EditProfile() {
     const [item] = picked.assets;
     // Once its upload has read it, or when it will not be sent, nothing needs the picked photograph.
     const letGo = () => picked.assets.forEach(releasePickedImage);
-    if (!item || !alive()) return letGo();
+    if (!item || !alive() || sendingPhoto.current) return letGo();
+    sendingPhoto.current = true;
     setPhotoFailure(undefined);
-    const result = await uploadingPhoto.track(uploadPhotograph(item)).finally(letGo);
+    const result = await uploadingPhoto
+      .track(uploadPhotograph(item))
+      .finally(() => {
+        sendingPhoto.current = false;
+        letGo();
+      });
     const failure = failureOf(result, countsErrorStatus);
     if (failure !== undefined || !result.ok) {
       debugLog('Upload failed:', failure);
@@ -101,7 +111,7 @@ export function EditProfile() {
     if (!alive()) return;
     showToast('Image Uploaded Successfully !');
     await gerHeader();
-  });
+  };
 
   /** An update succeeded only when the server said "noimg" with a success status. */
   const reportUpdate = (result: ApiResult<unknown>, toast: string) => {
