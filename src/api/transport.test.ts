@@ -123,6 +123,7 @@ describe('answers', () => {
     ['a list', { json: [{ Text: 'a', Value: '1' }] }, [{ Text: 'a', Value: '1' }]],
     ['an object', { json: { Data: [] } }, { Data: [] }],
     ['JSON with status 500', { json: 'No', status: 500 }, 'No'],
+    ['JSON with status 400', { json: 'No', status: 400 }, 'No'],
     ['JSON declared as HTML', { text: '"Yes"', contentType: 'text/html' }, 'Yes'],
   ])('decodes %s whatever the status or type', async (_n, reply, expected) => {
     server.respond(() => reply);
@@ -246,6 +247,10 @@ describe('answer size', () => {
 describe('time-outs', () => {
   const limits = { ...requestLimits };
   afterEach(() => Object.assign(requestLimits, limits));
+
+  it('gives a query 30 s, an upload 120 s and a download 30 s of silence unless the build says otherwise', () => {
+    expect({ query: limits.queryTimeoutMs, upload: limits.uploadTimeoutMs, stall: limits.downloadStallMs }).toEqual({ query: 30_000, upload: 120_000, stall: 30_000 });
+  });
 
   it('times out a server that sends its headers and then stalls in the body', async () => {
     server.respond(() => ({ stallAfter: '{"Data":[{"teacherName":"As' }));

@@ -271,3 +271,13 @@ describe('"Submit"', () => {
     expect(boxes().find(([n]) => n === 'Chand')).toEqual(['Chand', true]);
   });
 });
+
+describe('the roll heading\'s day', () => {
+  it.each<[string, Date, string]>([
+    ['a day early in a month', new Date(2025, 2, 5), '5-3-2025'],
+    ['a leap day', new Date(2028, 1, 29), '29-2-2028'],
+    ['the last day of a year', new Date(2026, 11, 31), '31-12-2026'],
+  ])('writes %s as day-month-year without leading zeros', (_case, day, text) => {
+    expect(dayMonthYear(day)).toBe(text);
+  });
+});
