@@ -48,6 +48,16 @@ describe('sign-up against a recording server', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it.each(['', '   '])('refuses a blank code (%j) without asking the server', async (typed) => {
+    await showSignUp();
+    openRoute('OTP');
+    typeInto('Enter OTP', typed);
+    press('Proceed');
+    await settle();
+    expect(screen.getByText('Please Fill OTP')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('keeps the field at ten characters', async () => {
     await showSignUp();
     typeInto('Mobile Number', '98765432101');
