@@ -200,6 +200,22 @@ describe('view profile', () => {
   });
 });
 
+describe('view profile: "Try again" pressed twice', () => {
+  it('sends one more load, not two, while the first retry is out', async () => {
+    answers['/admin/Get_StudentDetail'] = { reset: true };
+    await show('ViewProfile');
+    answers['/admin/Get_StudentDetail'] = { delayMs: 300, then: { json: PROFILE } };
+    const again = screen.getByRole('button', { name: 'Try again' });
+    act(() => {
+      fireEvent.press(again);
+      fireEvent.press(again);
+    });
+    await until(() => field('Faculty Name').props.value === 'Asha Verma');
+    await settle();
+    expect(sent('/admin/Get_StudentDetail')).toHaveLength(2);
+  });
+});
+
 describe('edit profile: the load', () => {
   it('asks for the photo library and loads the profile side by side when first shown', async () => {
     answers['/admin/Get_StudentDetail'] = { delayMs: 300, then: { json: PROFILE } };
