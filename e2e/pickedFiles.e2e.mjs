@@ -45,10 +45,15 @@ const stateOf = (page, name) =>
     return { revoked: window.__revoked.includes(address), readable };
   }, name);
 
-async function pick(page, name, buffer, button = page.getByRole('button', { name: 'Choose file' })) {
-  const chooser = page.waitForEvent('filechooser');
+/** Opens the chooser with `button`; the chooser, to answer or to leave unanswered. */
+async function openChooser(page, button) {
+  const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
   await button.click();
-  await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer });
+  return chooser;
+}
+
+async function pick(page, name, buffer, button = page.getByRole('button', { name: 'Choose file' })) {
+  await (await openChooser(page, button)).setFiles({ name, mimeType: 'text/plain', buffer });
 }
 
 /** What the browser writes when the test reads an address that was revoked. */
@@ -138,9 +143,7 @@ test('a photograph is let go once its upload has been answered, and a C.V. when 
 
     await pick(page, 'cv.txt', Buffer.from('Asha Verma, C.V.\n'));
     await page.getByText('1 file chosen').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Change photograph' }).click();
-    await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: portraitPng('#7d3a44') });
+    await (await openChooser(page, page.getByRole('button', { name: 'Change photograph' }))).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: portraitPng('#7d3a44') });
     await page.getByText('Image Uploaded Successfully !').waitFor();
     await page.waitForFunction(() => window.__revoked.includes(window.__picked['portrait.png']));
     assert.deepEqual(await stateOf(page, 'portrait.png'), { revoked: true, readable: false });
@@ -164,9 +167,7 @@ test('a file handed over well after the window has its focus back is taken, and 
 
     // A file from a cloud drive: the chooser closes, the window has its focus
     // back, and the browser hands the file over only once it has fetched it.
-    let chooser = page.waitForEvent('filechooser');
-    await button.click();
-    const slow = await chooser;
+    const slow = await openChooser(page, button);
     await page.evaluate(() => window.dispatchEvent(new Event('focus')));
     await page.waitForTimeout(1500);
     await slow.setFiles({ name: 'from-the-drive.txt', mimeType: 'text/plain', buffer: Buffer.from('unit 4\n') });
@@ -174,9 +175,7 @@ test('a file handed over well after the window has its focus back is taken, and 
 
     // A chooser that ends with no word at all (a browser without the 'cancel'
     // event) does not stand in the way of the next one.
-    chooser = page.waitForEvent('filechooser');
-    await button.click();
-    await chooser;
+    await openChooser(page, button);
     await pick(page, 'next.txt', Buffer.from('unit 5\n'));
     await page.waitForFunction(() => window.__revoked.includes(window.__picked['from-the-drive.txt']));
     assert.deepEqual(await stateOf(page, 'next.txt'), { revoked: false, readable: true });
@@ -192,12 +191,8 @@ test('the photograph pencil opens the next chooser after one that closed without
   try {
     await openEditProfile(page);
     const pencil = page.getByRole('button', { name: 'Change photograph' });
-    let chooser = page.waitForEvent('filechooser');
-    await pencil.click();
-    await chooser;
-    chooser = page.waitForEvent('filechooser', { timeout: 5000 });
-    await pencil.click();
-    await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: portraitPng('#3a7d44') });
+    await openChooser(page, pencil);
+    await (await openChooser(page, pencil)).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: portraitPng('#3a7d44') });
     await page.getByText('Image Uploaded Successfully !').waitFor();
   } finally {
     await b.close();
