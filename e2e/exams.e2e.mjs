@@ -178,6 +178,28 @@ test('marks: a reload during a pass asks first, and staying lets the pass end; a
   }
 });
 
+test('marks: a sign-out during a pass lets the page go at once, though the row then out is still unanswered', async () => {
+  const b = await openBrowser();
+  const { page, requests } = b;
+  try {
+    const inputs = await openMidTermMarks(page);
+    for (const [i, mark] of ['21', '22', '23', '24'].entries()) await inputs.nth(i).fill(mark);
+
+    await stack.fault('/exam/Set_Marks', 'slow', { delayMs: 10_000, times: 1 });
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText(/^Saving /).first().waitFor();
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+    await page.getByLabel('Profile', { exact: true }).first().click();
+    await page.getByRole('button', { name: 'Log Out', exact: true }).click();
+    await page.getByText('Create Account').waitFor();
+    // No row of the pass goes out after the sign-out, so there is nothing left for the question to keep.
+    assert.equal(await reloadAsking(page, false), false, 'signed out: the page goes unasked');
+    assert.deepEqual(savesOf(requests, '/exam/Set_Marks'), ['EN20101']);
+  } finally {
+    await b.close();
+  }
+});
+
 test('roll numbers: a long class is drawn a window at a time; a head of department assigns numbers without a semester and finds them saved', async () => {
   const b = await openBrowser();
   const { page, consoleMessages } = b;

@@ -22,13 +22,15 @@
  * A pass ends with the sign-in it began in: after a sign-out its requests
  * would go out unsigned, or under the next teacher's sign-in. It stops at the
  * next row and says so ("You signed out"), with how many rows are saved.
+ * From the sign-out on it no longer holds the page (the browser's "leave this
+ * page?"): no row of it will go out any more.
  */
 import { useCallback, useMemo, useState } from 'react';
 
 import { SIGNED_OUT, type RequestFailure } from '@/api/requestFailure';
 import { createLane, type Lane } from '@/shell/lane';
 import { useAlive } from '@/shell/useAlive';
-import { currentSignIn, stillSignedIn } from '@/store/signInSpan';
+import { currentSignIn, signInEnded, stillSignedIn } from '@/store/signInSpan';
 import { createPacedUploader, type Pass, type PassOutcome } from './pacedUploader';
 
 export type UploadState =
@@ -75,6 +77,7 @@ export function usePacedUpload(lane: string): PacedUpload {
       const outcome = await uploader.run({
         ...pass,
         mayGoOn: async () => ((await stillSignedIn(signIn)) ? undefined : SIGNED_OUT),
+        lost: signInEnded(signIn),
         onWait: () => {
           if (alive()) setState({ phase: 'waiting' });
         },
