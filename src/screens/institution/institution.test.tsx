@@ -4,7 +4,7 @@ import { apiBases } from '@/config/settings';
 import { navigationRef } from '@/shell/Navigation';
 import { alerts, resetAlerts } from '@/platform/fakes/alert';
 import { mediaState, resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
-import { peekSecure, resetSecureStore, secureOps } from '@/platform/fakes/secureStorage';
+import { failingDeletes, holdDeletes, peekSecure, resetSecureStore, secureOps } from '@/platform/fakes/secureStorage';
 import { holdAnswer, rawPairs, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { pressHardwareBack } from '@/test/device';
 import { deliver, openRoute, renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
@@ -191,6 +191,32 @@ describe('chooser', () => {
     expect(secureOps).toEqual([]);
     expect(peekSecure('bio')).toBe('yes');
     expect(routeInFront()).toEqual(['SignUp']);
+  });
+
+  it('opens sign-up only once the stored sign-in has been deleted', async () => {
+    // Opened earlier, sign-up would stand while a slow keystore still holds a sign-in that the next start would use.
+    answers['/Login/logout'] = { json: true };
+    await showRoute(signedInStore(), 'Home');
+    secureOps.length = 0;
+    const keystore = holdDeletes();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await until(() => secureOps.length === 1);
+    await settle();
+    expect(routeInFront()).toEqual(['Home']);
+    keystore.release();
+    await until(() => routeInFront()[0] === 'SignUp');
+    expect(secureOps.map(([, key]) => key)).toEqual(['token', 'bio', 'collegeId']);
+  });
+
+  it.each(['token', 'bio', 'collegeId'])('still deletes the other entries and opens sign-up when the keystore fails to delete %s', async (key) => {
+    answers['/Login/logout'] = { json: true };
+    await showRoute(signedInStore(), 'Home');
+    secureOps.length = 0;
+    failingDeletes.add(key);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await until(() => routeInFront()[0] === 'SignUp');
+    expect(secureOps.map(([, deleted]) => deleted)).toEqual(['token', 'bio', 'collegeId']);
+    expect(['token', 'bio', 'collegeId'].filter((k) => peekSecure(k) !== undefined)).toEqual([key]);
   });
 
   it('deletes nothing when the sign-out call fails', async () => {
