@@ -12,8 +12,10 @@ import { ExitQuestion } from '@/components/ExitQuestion';
 import { Header } from '@/components/Header';
 import { ProgressLine, WAITING_FOR_EARLIER } from '@/components/ProgressLine';
 import { cardShadow, colors } from '@/components/theme';
+import { useLatest } from '@/shell/useLatest';
 import { setType, useAppDispatch, useAppSelector, type InstitutionEntry } from '@/store';
 import { changeInstitution } from '@/store/institutionSpan';
+import { forgetEarlierInstitution } from '@/store/signIn';
 import { useSignOut } from './signOut';
 
 const InstitutionCard = memo(function InstitutionCard({
@@ -51,6 +53,7 @@ export function Home() {
   const hadleLogOut = useSignOut();
   const alive = useAlive();
   const { accept } = useInstitutionChoice();
+  const teacher = useLatest(college[0]);
   /** Choices waiting for earlier work to end. */
   const [waiting, setWaiting] = useState(0);
 
@@ -67,10 +70,11 @@ export function Home() {
       );
       if (!result?.ok || !alive() || !isStatus(result.value, 'Yes')) return;
       dispatch(setType({ type }));
+      forgetEarlierInstitution(dispatch, teacher.current);
       accept();
       open('BottomNavigation');
     },
-    [alive, dispatch, accept, open],
+    [alive, dispatch, teacher, accept, open],
   );
   const renderItem = useCallback<ListRenderItem<InstitutionEntry>>(
     ({ item }) => <InstitutionCard entry={item} onPress={handleClick} />,
