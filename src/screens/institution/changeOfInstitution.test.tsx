@@ -53,6 +53,16 @@ const admno = (req: RecordedRequest) => decodedPairs(req).find(([k]) => k === 'a
 const saves = () => server.requests.filter((r) => r.path === ROLL_SAVE).map(admno);
 const shown = (text: string) => screen.queryByText(text) !== null;
 
+/** Loads the roll-number table of B.Com and presses "Submit". */
+async function submitRollNumbers() {
+  await renderAtSignUp(signedInStore());
+  openRoute('AssignRollNo');
+  for (const [label, text] of [['Select Session', ODD], ['Select Class', 'B.Com']] as const) await choose(label, text);
+  fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
+  await until(() => screen.queryAllByLabelText(/^Roll No of /).length === NAMES.length && !busyShown());
+  fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
+}
+
 /** Leaves the screen in front and picks `card` on the chooser. */
 async function chooseFromHome(card: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
@@ -69,12 +79,7 @@ describe('a choice made while a roll-number pass of the college saves', () => {
     ['the pass stops at a failed row', 'EN3', 2, ['Assign Roll No.: 2 of 5 saved. Stopped at row 3, Meera. No connection.']],
   ])('goes once %s, with the waiting line meanwhile, and the hostel dashboard opens', async (_n, failsAt, savedBefore, toastsAfter) => {
     if (failsAt) server.override(ROLL_SAVE, { delayMs: 300, then: { reset: true } }, (req) => admno(req) === failsAt);
-    await renderAtSignUp(signedInStore());
-    openRoute('AssignRollNo');
-    for (const [label, text] of [['Select Session', ODD], ['Select Class', 'B.Com']] as const) await choose(label, text);
-    fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
-    await until(() => screen.queryAllByLabelText(/^Roll No of /).length === NAMES.length && !busyShown());
-    fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
+    await submitRollNumbers();
     await until(() => saves().length === 1);
 
     await chooseFromHome('North Hostel');
@@ -92,12 +97,7 @@ describe('a choice made while a roll-number pass of the college saves', () => {
 
   it('goes at once when the pass stopped before the tap', async () => {
     server.override(ROLL_SAVE, { reset: true }, (req) => admno(req) === 'EN2');
-    await renderAtSignUp(signedInStore());
-    openRoute('AssignRollNo');
-    for (const [label, text] of [['Select Session', ODD], ['Select Class', 'B.Com']] as const) await choose(label, text);
-    fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
-    await until(() => screen.queryAllByLabelText(/^Roll No of /).length === NAMES.length && !busyShown());
-    fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
+    await submitRollNumbers();
     await until(() => shown('1 of 5 saved. Stopped at row 2, Ravi.'));
 
     await chooseFromHome('North Hostel');
