@@ -100,6 +100,20 @@ export function forgetEarlierDetails(dispatch: AppDispatch): void {
   dispatch(setCollegeDetails({ data: [] }));
 }
 
+/**
+ * Forgets what the institution chosen before has shown, once the server has
+ * accepted another: its detail list, and the photograph its dashboard took
+ * from that list, which goes back to the one stored at sign-in (`teacher`'s
+ * `schpic`; without a teacher it is left). The new dashboard's detail answer
+ * writes them again; until then, and for good when that call fails, the
+ * profile screens showed the earlier institution's lines and the header its
+ * photograph.
+ */
+export function forgetEarlierInstitution(dispatch: AppDispatch, teacher: FacultyRecord | undefined): void {
+  forgetEarlierDetails(dispatch);
+  if (teacher) dispatch(setTecherLogo({ techerLogo: teacher.schpic }));
+}
+
 /** Whether the answer names a teacher, which is what makes it a sign-in. */
 export function namesTeacher(answer: SignInAnswer): answer is SignInAnswer & { Data: [FacultyRecord, ...FacultyRecord[]] } {
   return answer.Data.length > 0;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,8 +10,12 @@ import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useInstitutionChoice } from '@/shell/institutionChoice';
 import { ExitQuestion } from '@/components/ExitQuestion';
 import { Header } from '@/components/Header';
+import { ProgressLine, WAITING_FOR_EARLIER } from '@/components/ProgressLine';
 import { cardShadow, colors } from '@/components/theme';
+import { useLatest } from '@/shell/useLatest';
 import { setType, useAppDispatch, useAppSelector, type InstitutionEntry } from '@/store';
+import { changeInstitution } from '@/store/institutionSpan';
+import { forgetEarlierInstitution } from '@/store/signIn';
 import { useSignOut } from './signOut';
 
 const InstitutionCard = memo(function InstitutionCard({
@@ -34,7 +38,11 @@ const InstitutionCard = memo(function InstitutionCard({
   );
 });
 
-/** The institution chooser: colleges first, then hostels, each in list order. */
+/**
+ * The institution chooser: colleges first, then hostels, each in list order.
+ * A choice goes out only once the work of the institution chosen before has
+ * ended (institutionSpan.ts); meanwhile the chooser says that it waits.
+ */
 export function Home() {
   const dispatch = useAppDispatch();
   const college = useAppSelector((s) => s.auth.college);
@@ -45,19 +53,28 @@ export function Home() {
   const hadleLogOut = useSignOut();
   const alive = useAlive();
   const { accept } = useInstitutionChoice();
+  const teacher = useLatest(college[0]);
+  /** Choices waiting for earlier work to end. */
+  const [waiting, setWaiting] = useState(0);
 
   const entries = useMemo(() => [...collegeList, ...hostelList], [collegeList, hostelList]);
 
   // Stable, so that a card is drawn again only when its own entry changes.
   const handleClick = useCallback(
     async (id: InstitutionEntry['id'], type: string) => {
-      const result = await postQuery('faculty', '/Login/Get_School_Data', [['id', String(id)]]);
-      if (!result.ok || !alive() || !isStatus(result.value, 'Yes')) return;
+      const result = await changeInstitution(
+        () => postQuery('faculty', '/Login/Get_School_Data', [['id', String(id)]]),
+        (waits) => {
+          if (alive()) setWaiting((n) => n + (waits ? 1 : -1));
+        },
+      );
+      if (!result?.ok || !alive() || !isStatus(result.value, 'Yes')) return;
       dispatch(setType({ type }));
+      forgetEarlierInstitution(dispatch, teacher.current);
       accept();
       open('BottomNavigation');
     },
-    [alive, dispatch, accept, open],
+    [alive, dispatch, teacher, accept, open],
   );
   const renderItem = useCallback<ListRenderItem<InstitutionEntry>>(
     ({ item }) => <InstitutionCard entry={item} onPress={handleClick} />,
@@ -67,6 +84,7 @@ export function Home() {
   return (
     <SafeAreaView style={styles.screen}>
       <Header college={college} techerLogo={techerLogo} />
+      <ProgressLine text={waiting > 0 ? WAITING_FOR_EARLIER : null} />
       <FlatList
         data={entries}
         keyExtractor={(entry, index) => `${index}:${String(entry.id)}`}

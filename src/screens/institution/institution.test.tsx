@@ -362,6 +362,54 @@ describe('profile tab', () => {
   });
 });
 
+describe('a second institution', () => {
+  const hostelDetails = details([
+    ['sch_id', '21'],
+    ['sch_name', 'North Hostel'],
+    ['warden_name', 'Mr. Kiran Rao'],
+    ['caption', 'North Hostel, Riverside'],
+    ['designation', 'resident warden'],
+    ['photo', 'http://127.0.0.1/h5.png'],
+  ]);
+  const photographs = () => screen.getAllByLabelText('Teacher photograph').map((image) => image.props.source.uri);
+
+  it.each([
+    ['held, then answered', false],
+    ['failed', true],
+  ])('shows the sign-in photograph and no detail lines until its own detail list has come (its detail call %s)', async (_n, fails) => {
+    answers['/Login/Get_School_Data'] = { json: 'Yes' };
+    answers['/admin/GetSchool_Detail'] = { json: sevenDetails };
+    const store = signedInStore('HOD', '');
+    await showRoute(store, 'Home');
+    fireEvent.press(screen.getByRole('button', { name: 'First College' }));
+    await until(() => store.getState().auth.userDetails.length > 0);
+    await settle();
+    expect(store.getState().auth.techerLogo).toBe('http://127.0.0.1/p5.png');
+
+    const hostelDetail = holdAnswer(fails ? { text: '<html></html>', status: 500 } : { json: hostelDetails });
+    answers['/Hostal/GetSchool_Detail'] = hostelDetail.reply;
+    while (routeInFront()[0] !== 'Home') pressHardwareBack();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'North Hostel' }));
+    await until(() => routeInFront()[1] === 'HostleDashboard');
+    await hostelDetail.arrived;
+    if (fails) await deliver(hostelDetail);
+    await settle();
+    expect(photographs()).toEqual(['http://127.0.0.1/signin.png']);
+    fireEvent.press(screen.getByLabelText('Profile'));
+    await settle();
+    expect(screen.queryByText('Dr. Asha Verma')).toBeNull();
+    expect(screen.queryByText('Head Of Department')).toBeNull();
+    expect(photographs()).toEqual(['http://127.0.0.1/signin.png']);
+    if (fails) return;
+
+    await deliver(hostelDetail);
+    expect(screen.getByText('Mr. Kiran Rao')).toBeTruthy();
+    expect(screen.getByText('Resident Warden')).toBeTruthy();
+    expect(photographs()).toEqual(['http://127.0.0.1/h5.png']);
+  });
+});
+
 /** Host elements that are buttons, inside `root` and not `root` itself. */
 type Element = ReturnType<typeof screen.getByRole>;
 function buttonsInside(root: Element) {
