@@ -10,13 +10,15 @@ import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useInstitutionChoice } from '@/shell/institutionChoice';
 import { ExitQuestion } from '@/components/ExitQuestion';
 import { Header } from '@/components/Header';
-import { ProgressLine, WAITING_FOR_EARLIER } from '@/components/ProgressLine';
+import { ProgressLine } from '@/components/ProgressLine';
 import { cardShadow, colors } from '@/components/theme';
-import { useLatest } from '@/shell/useLatest';
 import { setType, useAppDispatch, useAppSelector, type InstitutionEntry } from '@/store';
 import { changeInstitution } from '@/store/institutionSpan';
 import { forgetEarlierInstitution } from '@/store/signIn';
 import { useSignOut } from './signOut';
+
+/** What the chooser says while a choice waits: for a pass of marks or roll numbers, or for a hostel "View" or "Submit". */
+const WAITING_FOR_WORK = 'Waiting for earlier work to finish';
 
 const InstitutionCard = memo(function InstitutionCard({
   entry,
@@ -53,7 +55,6 @@ export function Home() {
   const hadleLogOut = useSignOut();
   const alive = useAlive();
   const { accept } = useInstitutionChoice();
-  const teacher = useLatest(college[0]);
   /** Choices waiting for earlier work to end. */
   const [waiting, setWaiting] = useState(0);
 
@@ -70,11 +71,11 @@ export function Home() {
       );
       if (!result?.ok || !alive() || !isStatus(result.value, 'Yes')) return;
       dispatch(setType({ type }));
-      forgetEarlierInstitution(dispatch, teacher.current);
+      forgetEarlierInstitution(dispatch);
       accept();
       open('BottomNavigation');
     },
-    [alive, dispatch, teacher, accept, open],
+    [alive, dispatch, accept, open],
   );
   const renderItem = useCallback<ListRenderItem<InstitutionEntry>>(
     ({ item }) => <InstitutionCard entry={item} onPress={handleClick} />,
@@ -84,7 +85,7 @@ export function Home() {
   return (
     <SafeAreaView style={styles.screen}>
       <Header college={college} techerLogo={techerLogo} />
-      <ProgressLine text={waiting > 0 ? WAITING_FOR_EARLIER : null} />
+      <ProgressLine text={waiting > 0 ? WAITING_FOR_WORK : null} />
       <FlatList
         data={entries}
         keyExtractor={(entry, index) => `${index}:${String(entry.id)}`}

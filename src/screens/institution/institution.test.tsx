@@ -8,16 +8,8 @@ import { failingDeletes, holdDeletes, peekSecure, resetSecureStore, secureOps } 
 import { holdAnswer, rawPairs, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { pressHardwareBack } from '@/test/device';
 import { deliver, openRoute, renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
-import {
-  createStore,
-  setCollege,
-  setCollegeList,
-  setHostleList,
-  setTecherLogo,
-  setType,
-  type AppStore,
-  type KeyValueEntry,
-} from '@/store';
+import { createStore, setType, type AppStore, type KeyValueEntry } from '@/store';
+import { applySignIn } from '@/store/signIn';
 import { collegeDashboard, hostelDashboard, searchEntries } from './dashboards';
 
 const college = (id: number, name: string) => ({ id, type: 'College', college_img: '', college_nm: name });
@@ -63,10 +55,11 @@ beforeEach(() => {
 
 function signedInStore(design = 'HOD', type = 'College'): AppStore {
   const store = createStore();
-  store.dispatch(setCollege({ Data: [teacher(design)] }));
-  store.dispatch(setTecherLogo({ techerLogo: 'http://127.0.0.1/signin.png' }));
-  store.dispatch(setCollegeList({ Data2: [college(11, 'First College'), college(12, 'Second College')] }));
-  store.dispatch(setHostleList({ Data4: [hostel(21, 'North Hostel')] }));
+  applySignIn(
+    store.dispatch,
+    { Data: [teacher(design)], Data2: [college(11, 'First College'), college(12, 'Second College')], Data4: [hostel(21, 'North Hostel')] },
+    'all',
+  );
   store.dispatch(setType({ type }));
   return store;
 }
