@@ -18,7 +18,7 @@ import { letListsSettle } from '@/test/screenDriving';
 jest.setTimeout(30_000);
 afterEach(letListsSettle);
 
-const WAITING = 'Waiting for an earlier upload to finish';
+const WAITING = 'Waiting for earlier work to finish';
 const CHOICE = '/Login/Get_School_Data';
 const ROLL_LIST = '/admin/Get_StudentListForRollNo_Detail';
 const ROLL_SAVE = '/admin/Set_RollNumber';
