@@ -157,22 +157,43 @@ test('marks: a failed row stops the pass where it failed, the pass continues fro
   }
 });
 
+/** Types four marks into the Mid Term table and submits them, the first row's save answered after `delayMs`; returns once it is out. */
+async function submitSlowly(page, delayMs) {
+  const inputs = await openMidTermMarks(page);
+  for (const [i, mark] of ['21', '22', '23', '24'].entries()) await inputs.nth(i).fill(mark);
+  await stack.fault('/exam/Set_Marks', 'slow', { delayMs, times: 1 });
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText(/^Saving /).first().waitFor();
+}
+
 test('marks: a reload during a pass asks first, and staying lets the pass end; after it, a reload asks nothing', async () => {
   const b = await openBrowser();
   const { page, requests } = b;
   try {
-    const inputs = await openMidTermMarks(page);
-    for (const [i, mark] of ['21', '22', '23', '24'].entries()) await inputs.nth(i).fill(mark);
-
-    await stack.fault('/exam/Set_Marks', 'slow', { delayMs: 2500, times: 1 });
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    await page.getByText(/^Saving /).first().waitFor();
+    await submitSlowly(page, 2500);
     assert.equal(await reloadAsking(page), true, 'the browser asks before a pass is dropped');
     await page.getByText('Marks Uploaded Successfully.').waitFor({ timeout: 15_000 });
     assert.deepEqual(savesOf(requests, '/exam/Set_Marks'), ['EN20101', 'EN20102', 'EN20103', 'EN20104']);
 
     assert.equal(await reloadAsking(page, false), false, 'nothing is out: the page goes unasked');
     await page.getByText('Orvella Institute of Technology').first().waitFor();
+  } finally {
+    await b.close();
+  }
+});
+
+test('marks: a sign-out during a pass lets the page go at once, though the row then out is still unanswered', async () => {
+  const b = await openBrowser();
+  const { page, requests } = b;
+  try {
+    await submitSlowly(page, 10_000);
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+    await page.getByLabel('Profile', { exact: true }).first().click();
+    await page.getByRole('button', { name: 'Log Out', exact: true }).click();
+    await page.getByText('Create Account').waitFor();
+    // No row of the pass goes out after the sign-out, so there is nothing left for the question to keep.
+    assert.equal(await reloadAsking(page, false), false, 'signed out: the page goes unasked');
+    assert.deepEqual(savesOf(requests, '/exam/Set_Marks'), ['EN20101']);
   } finally {
     await b.close();
   }

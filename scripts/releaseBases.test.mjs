@@ -42,3 +42,12 @@ test('a production web export carries only the server bases it was built with', 
   }
   assert.deepEqual(found, builds.map((b) => [b.facultyApiBase, b.ownerApiBase]));
 });
+
+test('a production web export without a server base is refused, naming the setting', async () => {
+  // The Expo CLI sets NODE_ENV only after reading app.config.ts, so this holds only while the
+  // export script sets it: without it the build went through and every request was refused later.
+  await assert.rejects(
+    exportWeb({ outDir: join(root, 'no-base'), ownerApiBase: builds[0].ownerApiBase, quiet: true }),
+    /EXPO_PUBLIC_FACULTY_API_BASE is not set/,
+  );
+});

@@ -7,8 +7,8 @@
 //   npm start -- --fresh      start over with fresh demo data
 //
 // STAFFROOM_PORT (default 8080) moves the server; the code re-send server takes
-// the port after the next (8082), as the development server does by itself:
-// 8081 is the bundler's when the app runs on a phone. STAFFROOM_DATA (default
+// the port after the next (8082 by default, as for the development server run
+// alone), since 8081 is the bundler's when the app runs on a phone. STAFFROOM_DATA (default
 // data/) is where the demo data lives: the SQLite database dev.sqlite and the
 // uploaded files beside it.
 //

@@ -23,8 +23,10 @@ const steps = [
   ['type check (Android)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['type check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  // A release bundle, so it must be told its servers: the development server's.
+  // A release bundle, so it must be told its servers: the development server's. NODE_ENV is
+  // set here because the Expo CLI sets it only after app.config.ts has checked the bases.
   ['Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], {
+    NODE_ENV: 'production',
     EXPO_PUBLIC_FACULTY_API_BASE: 'http://127.0.0.1:8080',
     EXPO_PUBLIC_OWNER_API_BASE: 'http://127.0.0.1:8082',
   }],

@@ -14,6 +14,8 @@ export function exportWeb({ outDir, facultyApiBase, ownerApiBase, dev = false, q
       env: {
         ...process.env,
         EXPO_NO_TELEMETRY: '1',
+        // The release check of the bases in app.config.ts reads it before Expo sets it.
+        NODE_ENV: dev ? 'development' : 'production',
         EXPO_PUBLIC_FACULTY_API_BASE: facultyApiBase,
         EXPO_PUBLIC_OWNER_API_BASE: ownerApiBase,
       },

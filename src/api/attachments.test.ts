@@ -13,7 +13,7 @@ import {
 import { resetDebugLogSink, setDebugLogSink } from '@/api/debugLog';
 import { requestLimits } from '@/config/settings';
 import { alerts, resetAlerts } from '@/platform/fakes/alert';
-import { disposeFiles, documentsFolder, filesState, listDocuments, placeDocument, readContent, resetFiles } from '@/platform/fakes/files';
+import { disposeFiles, documentsFolder, filesState, holdNextLook, listDocuments, placeDocument, readContent, resetFiles } from '@/platform/fakes/files';
 import { mediaState, resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
 import { resetViewer, viewerState } from '@/platform/fakes/viewer';
 import { asleepFor } from '@/test/asleep';
@@ -516,6 +516,20 @@ describe('useAttachment', () => {
     act(() => later.result.current.open());
     await waitFor(() => expect(viewerState.started).toHaveLength(2));
     expect(server.requests).toHaveLength(1);
+  });
+
+  it("keeps a notice's icon away when its look for the file answers only after the download has finished", async () => {
+    // The look was asked before the file was there: its late "not on the phone" is out of date.
+    const look = holdNextLook();
+    const { result } = renderHook(() => useAttachment(`${server.url}/notices/late-look.pdf`, 'notice'));
+    act(() => result.current.open());
+    await waitFor(() => expect(viewerState.started).toHaveLength(1));
+    expect(result.current.pending).toBe(false);
+    await act(async () => {
+      look.release();
+      await settle();
+    });
+    expect(result.current.pending).toBe(false);
   });
 
   it('reads an address padded with spaces or line ends as the address within, and one of spaces alone as none', async () => {

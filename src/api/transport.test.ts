@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { apiBases, requestLimits } from '@/config/settings';
 import { asleepFor } from '@/test/asleep';
 import { holdAnswer, parseMultipart, rawPairs, startRecordingServer, type RecordingServer } from '@/test/recordingServer';
-import { buildAddress, encodeQueryValue, postMultipart, postQuery } from './transport';
+import { buildAddress, encodeQueryValue, postMultipart, postQuery, readCapped } from './transport';
 import * as z from '@/api/schema';
 
 let server: RecordingServer;
@@ -226,12 +226,26 @@ describe('answer size', () => {
     expect(result).toMatchObject({ ok: false, failure: { kind: 'tooLarge' } });
   });
 
-  it.each<[string, number, boolean]>([
-    ['at the limit is read', 40, true],
-    ['a byte over the limit is refused', 39, false],
-  ])('an answer of 40 bytes (multi-byte letters counted as bytes) %s', async (_case, max, ok) => {
+  // Each is 40 bytes once quoted, in 21, 16 and 22 UTF-16 units: counted in units, every one would pass a 39-byte limit.
+  const answers: Array<[string, string]> = [
+    ['two-byte letters', 'é'.repeat(19)],
+    ['three-byte signs', '✓'.repeat(12) + 'ab'],
+    ['four-byte emoji', '😀'.repeat(9) + 'ab'],
+  ];
+  const atAndOver = answers.flatMap(([what, answer]): Array<[string, string, string, number, boolean]> => [
+    [what, 'at the limit is read', answer, 40, true],
+    [what, 'a byte over the limit is refused', answer, 39, false],
+  ]);
+
+  /** An answer as Android's fetch gives it: the whole text at once, no body stream and no declared length. */
+  const withoutStream = (text: string) => {
+    const response = new Response(text);
+    Object.defineProperty(response, 'body', { value: undefined });
+    return response;
+  };
+
+  it.each(atAndOver)('an answer of 40 bytes of %s %s, streamed or not', async (_what, _case, answer, max, ok) => {
     requestLimits.maxAnswerBytes = max;
-    const answer = 'é'.repeat(19); // 38 bytes, quoted: 40
     server.respond(() => ({ json: answer }));
     const declared = await postQuery('faculty', '/x', []);
     // The same bytes in pieces without a declared length, split inside letters.
@@ -241,6 +255,7 @@ describe('answer size', () => {
       if (ok) expect(result).toMatchObject({ ok: true, value: answer });
       else expect(result).toMatchObject({ ok: false, failure: { kind: 'tooLarge' } });
     }
+    expect(await readCapped(withoutStream(JSON.stringify(answer)), max)).toBe(ok ? JSON.stringify(answer) : null);
   });
 });
 

@@ -192,11 +192,33 @@ function declaredLength(response: Response): number {
 }
 
 /**
- * The body as text, read no further than `maxBytes`; null when it is longer.
- * A client without body streams gives the whole text at once; it is still
- * refused when too long.
+ * Whether `text` takes more than `maxBytes` in UTF-8, counted on the text
+ * itself: encoding a large answer only to measure it would hold it twice.
+ * A UTF-16 unit takes one to three bytes (a surrogate pair four for two), so
+ * most texts are settled by their length alone.
  */
-async function readCapped(response: Response, maxBytes: number): Promise<string | null> {
+function longerInUtf8(text: string, maxBytes: number): boolean {
+  if (text.length > maxBytes) return true;
+  if (text.length * 3 <= maxBytes) return false;
+  let bytes = 0;
+  for (let i = 0; i < text.length && bytes <= maxBytes; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i++;
+    } else bytes += 3; // a lone surrogate stands for U+FFFD, three bytes too
+  }
+  return bytes > maxBytes;
+}
+
+/**
+ * The body as text, read no further than `maxBytes`; null when it is longer.
+ * A client without body streams (Android's) gives the whole text at once; it
+ * is still refused when its bytes are too many.
+ */
+export async function readCapped(response: Response, maxBytes: number): Promise<string | null> {
   if (declaredLength(response) > maxBytes) {
     await response.body?.cancel().catch(() => undefined);
     return null;
@@ -204,7 +226,7 @@ async function readCapped(response: Response, maxBytes: number): Promise<string 
   const reader = response.body?.getReader();
   if (!reader) {
     const text = await response.text();
-    return text.length > maxBytes ? null : text;
+    return longerInUtf8(text, maxBytes) ? null : text;
   }
   const chunks: Uint8Array[] = [];
   let total = 0;

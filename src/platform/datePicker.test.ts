@@ -21,11 +21,14 @@ describe('pickDate on Android', () => {
 
   const setDay = (args: OpenArgs, date: Date) => args.onValueChange!({ nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } }, date);
 
-  it.each([
+  /** The three ways a dialog closes, and what each resolves. */
+  const closings = [
     ['a picked day', (args: OpenArgs) => setDay(args, picked), picked],
     ['a dismissed dialog', (args: OpenArgs) => args.onDismiss!(), null],
     ['the neutral button', (args: OpenArgs) => args.onNeutralButtonPress!(), null],
-  ] as const)('resolves %s, without the deprecated change handler', async (_case, close, expected) => {
+  ] as const;
+
+  it.each(closings)('resolves %s, without the deprecated change handler', async (_case, close, expected) => {
     const result = pickDate(opensOn);
     const args = lastOpening();
     expect(args).toMatchObject({ value: opensOn, mode: 'date', display: 'calendar' });
@@ -47,11 +50,12 @@ describe('pickDate on Android', () => {
     expect(open.mock.calls.length).toBe(opened);
   });
 
-  it('leaves alone a later dialog once its own has closed', async () => {
+  it.each(closings)('leaves alone a later dialog once its own has closed on %s', async (_case, close, expected) => {
+    // The system has one date dialog: a give-up left listening would close the next screen's.
     const screen = new AbortController();
     const result = pickDate(opensOn, screen.signal);
-    setDay(lastOpening(), picked);
-    await expect(result).resolves.toEqual(picked);
+    close(lastOpening());
+    await expect(result).resolves.toEqual(expected);
     dismiss.mockClear();
     screen.abort();
     expect(dismiss).not.toHaveBeenCalled();

@@ -78,6 +78,7 @@ export function applySignIn(
 ): FacultyRecord {
   const first = answer.Data[0];
   rememberSecret(first.token_);
+  ownPhotograph = first.schpic;
   const logo = () => dispatch(setTecherLogo({ techerLogo: first.schpic }));
   // The splash and code verification send the same four updates in their own
   // orders; a store listener sees them as they are sent.
@@ -98,6 +99,31 @@ export function applySignIn(
  */
 export function forgetEarlierDetails(dispatch: AppDispatch): void {
   dispatch(setCollegeDetails({ data: [] }));
+}
+
+/**
+ * The teacher's own photograph: the one stored at sign-in, or the one a
+ * photograph upload has put in its place since. Undefined before a sign-in.
+ */
+let ownPhotograph: string | undefined;
+
+/** Notes the photograph the server gives after an upload, so a later institution falls back to it, not to the one it replaced. */
+export function rememberOwnPhotograph(address: string): void {
+  ownPhotograph = address;
+}
+
+/**
+ * Forgets what the institution chosen before has shown, once the server has
+ * accepted another: its detail list, and the photograph its dashboard took
+ * from that list, which goes back to the teacher's own (`ownPhotograph`;
+ * before any sign-in it is left). The new dashboard's detail answer writes
+ * them again; until then, and for good when that call fails, the profile
+ * screens showed the earlier institution's lines and the header its
+ * photograph.
+ */
+export function forgetEarlierInstitution(dispatch: AppDispatch): void {
+  forgetEarlierDetails(dispatch);
+  if (ownPhotograph !== undefined) dispatch(setTecherLogo({ techerLogo: ownPhotograph }));
 }
 
 /** Whether the answer names a teacher, which is what makes it a sign-in. */

@@ -1,4 +1,4 @@
-import { currentSignIn, signOutWith, stillSignedIn } from './signInSpan';
+import { currentSignIn, signInEnded, signOutWith, stillSignedIn } from './signInSpan';
 
 /** A sign-out request whose answer the test gives when it likes. */
 function pendingAnswer() {
@@ -23,6 +23,20 @@ describe('the span of a sign-in', () => {
     await asking;
     expect(asked).toBe(signedIn);
     expect(await ended).toBe(accepted);
+  });
+
+  it('tells the end of a span the moment an accepted sign-out ends it, and not for a refused one', async () => {
+    const since = currentSignIn();
+    let ended = false;
+    void signInEnded(since).then(() => (ended = true));
+    await signOutWith(async () => false, (ok) => ok);
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    await signOutWith(async () => true, (ok) => ok);
+    await Promise.resolve();
+    expect(ended).toBe(true);
+    // Asked about a span already over, it does not wait for a sign-out that will never come.
+    await expect(signInEnded(since)).resolves.toBeUndefined();
   });
 
   it('lets only the first accepted of two presses end the sign-in', async () => {

@@ -13,6 +13,8 @@
 
 let span = 0;
 const signingOut = new Set<Promise<boolean>>();
+let endSpan!: () => void;
+let spanEnd = new Promise<void>((resolve) => (endSpan = resolve));
 
 /** The current span; compare it with a later one to see whether a sign-out came between. */
 export function currentSignIn(): number {
@@ -31,6 +33,8 @@ export function signOutWith<T>(request: () => Promise<T>, accepted: (answer: T) 
   const ending = request().then((answer) => {
     if (!accepted(answer) || span !== sentIn) return false;
     span += 1;
+    endSpan();
+    spanEnd = new Promise<void>((resolve) => (endSpan = resolve));
     return true;
   });
   signingOut.add(ending);
@@ -45,4 +49,13 @@ export function signOutWith<T>(request: () => Promise<T>, accepted: (answer: T) 
 export async function stillSignedIn(since: number): Promise<boolean> {
   while (signingOut.size > 0) await Promise.allSettled([...signingOut]);
   return span === since;
+}
+
+/**
+ * Resolves as soon as the span `since` has ended (at once when it has
+ * already): for work that must let go of something the moment no more of its
+ * requests may go out, without waiting for the next time it asks.
+ */
+export function signInEnded(since: number): Promise<void> {
+  return since === span ? spanEnd : Promise.resolve();
 }

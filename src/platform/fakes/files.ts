@@ -37,6 +37,20 @@ export const filesState = {
   breakNextDownload: false,
 };
 
+/** Kept back until released: the next look's answer, as found when it was asked. */
+let heldLook: Promise<void> | null = null;
+
+/**
+ * Holds back the answer of the next `getFileInfo`, as a busy phone's storage
+ * answers one late while later calls come back first. The answer is what the
+ * disk held when the look was asked; `release` delivers it.
+ */
+export function holdNextLook(): { release(): void } {
+  let release!: () => void;
+  heldLook = new Promise<void>((resolve) => (release = resolve));
+  return { release };
+}
+
 function diskPath(path: string): string {
   if (!path.startsWith('file://')) throw new Error(`not a file address: ${path}`);
   return fileURLToPath(path);
@@ -49,7 +63,11 @@ export const { documentsFolder, getFileInfo, downloadToFile, moveFile, deleteFil
 
   async getFileInfo(path: string): Promise<FileInfo> {
     const onDisk = diskPath(path);
-    return { exists: existsSync(onDisk) && statSync(onDisk).isFile(), uri: path };
+    const info = { exists: existsSync(onDisk) && statSync(onDisk).isFile(), uri: path };
+    const held = heldLook;
+    heldLook = null;
+    if (held) await held;
+    return info;
   },
 
   async downloadToFile(address: string, path: string, watch: DownloadWatch = {}): Promise<DownloadResult> {
@@ -121,6 +139,7 @@ export function resetFiles(): void {
   mkdirSync(folder, { recursive: true });
   filesState.downloads = [];
   filesState.breakNextDownload = false;
+  heldLook = null;
 }
 
 /** Removes the folder on disk; the next use creates a new one. */

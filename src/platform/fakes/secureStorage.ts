@@ -1,8 +1,9 @@
 /**
  * A secure store that keeps its values like the phone's and remembers the order
  * of operations, so tests can check what was written, read and deleted, and in
- * which order. Writes can be told to fail per key, as a locked or full keystore
- * makes them fail on a phone.
+ * which order. Writes and deletions can be told to fail per key, as a locked or
+ * full keystore, or a keystore error, makes them fail on a phone; deletions can
+ * be held back, as a keystore takes its time.
  */
 import type { SecureStorageService } from '../types';
 
@@ -12,6 +13,21 @@ const values = new Map<string, string>();
 export const secureOps: SecureOp[] = [];
 /** Keys whose writes reject (and store nothing) until the next reset. */
 export const failingWrites = new Set<string>();
+/** Keys whose deletions reject (and keep the value) until the next reset. */
+export const failingDeletes = new Set<string>();
+let deletesHeld: Promise<void> | null = null;
+
+/** Deletions started from now on wait until `release`, each recorded when it starts. */
+export function holdDeletes(): { release(): void } {
+  let release!: () => void;
+  deletesHeld = new Promise<void>((resolve) => (release = resolve));
+  return {
+    release() {
+      deletesHeld = null;
+      release();
+    },
+  };
+}
 
 export const { getSecureItem, setSecureItem, deleteSecureItem } = {
   async getSecureItem(key: string) {
@@ -25,6 +41,8 @@ export const { getSecureItem, setSecureItem, deleteSecureItem } = {
   },
   async deleteSecureItem(key: string) {
     secureOps.push(['delete', key]);
+    if (deletesHeld) await deletesHeld;
+    if (failingDeletes.has(key)) throw new Error(`the keystore could not delete ${key}`);
     values.delete(key);
   },
 } satisfies SecureStorageService;
@@ -37,5 +55,7 @@ export function resetSecureStore(initial: Record<string, string> = {}): void {
   values.clear();
   secureOps.length = 0;
   failingWrites.clear();
+  failingDeletes.clear();
+  deletesHeld = null;
   for (const [k, v] of Object.entries(initial)) values.set(k, v);
 }

@@ -21,6 +21,8 @@ const handIn = (studentName: string, rowId: number | string | null, sts: unknown
 const assignments: Record<string, ReturnType<typeof serverRow>[]> = {
   '11:41': [serverRow('Essay 1', '501'), serverRow('Essay 2', '502'), serverRow('Quiz', '503'), serverRow('Viva', '504')],
   '11:42': [serverRow('Lab report', '601')],
+  // Another assignment of the same title as one of Maths.
+  '11:43': [serverRow('Essay 1', '701')],
 };
 const handIns: Record<string, unknown> = {
   '501': [handIn('Asha', 7, true), handIn('Bala', 12, false), handIn('Chitra', '9', 1)],
@@ -29,6 +31,7 @@ const handIns: Record<string, unknown> = {
   // Checked already, but only Kavi has an id a selection can hold.
   '504': [handIn('Hari', null, true), handIn('Indu', '', true), handIn('Jai', '4|5', 1), handIn('Kavi', 6, true)],
   '601': [handIn('Gita', 8, true)],
+  '701': [handIn('Lata', 31, false)],
 };
 const details: Record<string, unknown> = {
   '501': { tittle: 'Essay 1', assign: '01-01-2025', dpt: '10-01-2025' },
@@ -214,6 +217,19 @@ describe('choosing an assignment', () => {
     expect((await approve()).rawQuery).toBe(`regNum=&clsId=11&subId=41&assId=502&sess=${ODD_RAW}`);
   });
 
+  it("clears the detail of the assignment before when the next one's detail cannot be loaded", async () => {
+    // Left standing, Essay 1's title and dates would head Essay 2's hand-ins.
+    answers['/admin/Get_AssignDetail'] = (req) => (q(req).assId === '502' ? { reset: true } : undefined);
+    await showPanel();
+    await chooseAssignment('Essay 1');
+    await until(() => detailLines().length === 3);
+    await choose('Select Assignment', 'Essay 2');
+    await until(() => sent('/admin/Get_AssignDetail').length === 2);
+    await settle();
+    expect(ticks().map(([name]) => name)).toEqual(['Dev', 'Esha', 'Farid']);
+    expect(detailLines()).toEqual([]);
+  });
+
   it('shows neither count, list nor "Approve" for an assignment without hand-ins, and no detail lines for an empty detail', async () => {
     await showPanel();
     await chooseAssignment('Quiz');
@@ -275,6 +291,21 @@ describe('after the selectors change', () => {
     expect(shows(`Hand-ins of : Lab report (Physics, BCA, ${ODD})`)).toBe(true);
     expect(detailLines()[0]).toBe('Title : Lab report');
     expect((await approve()).rawQuery).toBe(`regNum=%7C8&clsId=11&subId=42&assId=601&sess=${ODD_RAW}`);
+  });
+
+  it('puts the assignment back to its placeholder on another subject, even one with an assignment of the same title', async () => {
+    // Kept, "Essay 1" would be found in Chemistry's list and stand for its assignment 701, which nobody chose.
+    await showPanel();
+    await chooseAssignment('Essay 1');
+    await until(() => ticks().length === 3);
+    await choose('Select Subject', 'Chemistry');
+    await until(() => sent('/admin/Get_AssignmentList').length === 2);
+    await settle();
+    expect(boxShows('Select Assignment')).toBe('Select Assignment');
+    expect(sent('/admin/ShowAll_Submitted_Assignment')).toHaveLength(1);
+    await choose('Select Assignment', 'Essay 1');
+    await until(() => ticks()[0]?.[0] === 'Lata');
+    expect(sent('/admin/ShowAll_Submitted_Assignment').map((r) => q(r).assId)).toEqual(['501', '701']);
   });
 });
 

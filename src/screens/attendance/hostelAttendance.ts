@@ -10,6 +10,7 @@ import { textValue } from '@/api/answers';
 import { fetchSelectList, type ListResult } from '@/api/lookups';
 import { postQuery, type ApiResult } from '@/api/transport';
 import { createLane } from '@/shell/lane';
+import { bindToInstitution } from '@/store/institutionSpan';
 import { decodeRows, figureValue, idValue, markValue } from './answerRows';
 import type { AttendanceLists } from './idLists';
 import { logAttendanceLists } from './marking';
@@ -49,18 +50,25 @@ export const decodeResidents = (result: ApiResult<unknown>) => decodeRows(result
  * a save was out, or a slow "View" of an earlier visit to the screen, could
  * reach the server in the other order and book the marks to a day the screen
  * does not show, under "Attendance Mark Successful.".
+ *
+ * For the same reason a choice of another institution waits for the lane's
+ * requests (institutionSpan.ts): the server books them to the hostel chosen
+ * last, and a choice sent while one is out could reach it first.
  */
 const bookingOrder = createLane();
 
+/** Runs a request in booking order, holding a change of institution back until it has been answered. */
+const booked = <T>(request: () => Promise<T>) => bindToInstitution(bookingOrder.run(request));
+
 /** A day's residents (`dte` year-month-day) with their stored marks; "No" gives none. */
 export async function getResidents(dte: string): Promise<ApiResult<HostelAttendanceEntry[]>> {
-  return decodeResidents(await bookingOrder.run(() => postQuery('faculty', '/Hostal/Get_HostelAtt_Detail', [['dte', dte]])));
+  return decodeResidents(await booked(() => postQuery('faculty', '/Hostal/Get_HostelAtt_Detail', [['dte', dte]])));
 }
 
 /** Saves the marks: the two lists only; the server books the day. The answer is "save". */
 export function saveResidents(lists: AttendanceLists): Promise<ApiResult<unknown>> {
   logAttendanceLists(lists);
-  return bookingOrder.run(() =>
+  return booked(() =>
     postQuery('faculty', '/Hostal/Set_HostelWiseAtt', [
       ['absent', lists.absent],
       ['prsnt', lists.present],

@@ -95,6 +95,20 @@ describe('splash screen', () => {
     await until(() => routeInFront()[0] === 'Home', 4000);
   });
 
+  it('lets the "Checking your sign-in…" timer go when a check ends: not shown at once on a retry, nor under the chooser', async () => {
+    // Left running, the timer of the failed check would put the line up the moment "Retry" shows the logo again.
+    server.respond(() => ({ reset: true }));
+    await startWith(stored);
+    await screen.findByText('Retry');
+    await new Promise((r) => setTimeout(r, 1200));
+    server.respond(() => ({ delayMs: 500, then: { json: signedIn } }));
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.queryByText('Checking your sign-in…', { includeHiddenElements: true })).toBeNull();
+    await until(() => routeInFront()[0] === 'Home', 4000);
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(screen.queryByText('Checking your sign-in…', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('goes straight to the chooser on a phone without biometric hardware', async () => {
     resetBiometrics(false);
     await startWith(stored);

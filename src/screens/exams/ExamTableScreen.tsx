@@ -53,7 +53,7 @@ import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
 import { FailureNotice } from '@/components/FailureNotice';
 import { MainRapper } from '@/components/MainRapper';
-import { ProgressLine } from '@/components/ProgressLine';
+import { ProgressLine, WAITING_FOR_EARLIER } from '@/components/ProgressLine';
 import { SelectorRow } from '@/components/SelectorRow';
 import { showToast } from '@/components/showToast';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -230,7 +230,7 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
         <CardRapper>
           <SelectorRow levels={levels} />
           <SubmitButton type="View" onPress={handleSubmit} />
-          <ProgressLine text={waitingToLoad ? WAITING : null} />
+          <ProgressLine text={waitingToLoad ? WAITING_FOR_EARLIER : null} />
           <FailureNotice failure={loadFailure?.failure} title={loadFailure?.title} onRetry={loadFailure?.retry} />
         </CardRapper>
         {sheet && sheet.rows.length > 0 ? (
@@ -253,10 +253,8 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
   );
 }
 
-const WAITING = 'Waiting for an earlier upload to finish';
-
 function progressLine(state: UploadState): string | null {
-  if (state.phase === 'waiting') return WAITING;
+  if (state.phase === 'waiting') return WAITING_FOR_EARLIER;
   if (state.phase !== 'saving') return null;
   return `Saving ${state.sending + 1} of ${state.total}${state.again ? ' again, changed after its save' : ''}`;
 }

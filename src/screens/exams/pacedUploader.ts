@@ -91,6 +91,11 @@ export interface Pass {
   onWait?(): void;
   /** Asked before each request; a failure it gives stops the pass at that row, unsent. */
   mayGoOn?(): Promise<RequestFailure | undefined>;
+  /**
+   * Settles once no more rows may go out (`mayGoOn` will stop the pass): the
+   * page is let go then, not only when the row out at that moment is answered.
+   */
+  lost?: Promise<void>;
 }
 
 export type PassOutcome =
@@ -156,8 +161,10 @@ export function createPacedUploader(clock: Clock = realClock, pauseMs: number = 
       if (running) return { kind: 'ignored' };
       running = true;
       try {
-        // Rows not yet sent would be lost with the page: leaving it asks first.
-        return await holdPageWhile(lane.run(() => go(pass), pass.onWait));
+        const work = lane.run(() => go(pass), pass.onWait);
+        // Rows not yet sent would be lost with the page: leaving it asks first, while any may still go out.
+        void holdPageWhile(pass.lost ? Promise.race([work, pass.lost]) : work);
+        return await work;
       } finally {
         running = false;
       }

@@ -22,13 +22,21 @@
  * A pass ends with the sign-in it began in: after a sign-out its requests
  * would go out unsigned, or under the next teacher's sign-in. It stops at the
  * next row and says so ("You signed out"), with how many rows are saved.
+ * From the sign-out on it no longer holds the page (the browser's "leave this
+ * page?"): no row of it will go out any more.
+ *
+ * A pass, from the moment it is asked for (its wait for an earlier pass
+ * included) to its end, holds back a choice of another institution
+ * (institutionSpan.ts): the server books each save to the institution chosen
+ * last, so the rows left would go to the next one.
  */
 import { useCallback, useMemo, useState } from 'react';
 
 import { SIGNED_OUT, type RequestFailure } from '@/api/requestFailure';
 import { createLane, type Lane } from '@/shell/lane';
 import { useAlive } from '@/shell/useAlive';
-import { currentSignIn, stillSignedIn } from '@/store/signInSpan';
+import { bindToInstitution } from '@/store/institutionSpan';
+import { currentSignIn, signInEnded, stillSignedIn } from '@/store/signInSpan';
 import { createPacedUploader, type Pass, type PassOutcome } from './pacedUploader';
 
 export type UploadState =
@@ -72,16 +80,19 @@ export function usePacedUpload(lane: string): PacedUpload {
     async (pass: Pick<Pass, 'total' | 'values' | 'send' | 'resumeAt'>) => {
       if (uploader.running) return { kind: 'ignored' } as const;
       const signIn = currentSignIn();
-      const outcome = await uploader.run({
-        ...pass,
-        mayGoOn: async () => ((await stillSignedIn(signIn)) ? undefined : SIGNED_OUT),
-        onWait: () => {
-          if (alive()) setState({ phase: 'waiting' });
-        },
-        onProgress: ({ sending, total, again }) => {
-          if (sending !== null && alive()) setState({ phase: 'saving', sending, total, again });
-        },
-      });
+      const outcome = await bindToInstitution(
+        uploader.run({
+          ...pass,
+          mayGoOn: async () => ((await stillSignedIn(signIn)) ? undefined : SIGNED_OUT),
+          lost: signInEnded(signIn),
+          onWait: () => {
+            if (alive()) setState({ phase: 'waiting' });
+          },
+          onProgress: ({ sending, total, again }) => {
+            if (sending !== null && alive()) setState({ phase: 'saving', sending, total, again });
+          },
+        }),
+      );
       if (!alive()) return outcome;
       if (outcome.kind === 'stopped') {
         const { at, saved, total, failure } = outcome;

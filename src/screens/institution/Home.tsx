@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,9 +10,15 @@ import { useAppNavigation } from '@/shell/useAppNavigation';
 import { useInstitutionChoice } from '@/shell/institutionChoice';
 import { ExitQuestion } from '@/components/ExitQuestion';
 import { Header } from '@/components/Header';
+import { ProgressLine } from '@/components/ProgressLine';
 import { cardShadow, colors } from '@/components/theme';
 import { setType, useAppDispatch, useAppSelector, type InstitutionEntry } from '@/store';
+import { changeInstitution } from '@/store/institutionSpan';
+import { forgetEarlierInstitution } from '@/store/signIn';
 import { useSignOut } from './signOut';
+
+/** What the chooser says while a choice waits: for a pass of marks or roll numbers, or for a hostel "View" or "Submit". */
+const WAITING_FOR_WORK = 'Waiting for earlier work to finish';
 
 const InstitutionCard = memo(function InstitutionCard({
   entry,
@@ -34,7 +40,11 @@ const InstitutionCard = memo(function InstitutionCard({
   );
 });
 
-/** The institution chooser: colleges first, then hostels, each in list order. */
+/**
+ * The institution chooser: colleges first, then hostels, each in list order.
+ * A choice goes out only once the work of the institution chosen before has
+ * ended (institutionSpan.ts); meanwhile the chooser says that it waits.
+ */
 export function Home() {
   const dispatch = useAppDispatch();
   const college = useAppSelector((s) => s.auth.college);
@@ -45,15 +55,23 @@ export function Home() {
   const hadleLogOut = useSignOut();
   const alive = useAlive();
   const { accept } = useInstitutionChoice();
+  /** Choices waiting for earlier work to end. */
+  const [waiting, setWaiting] = useState(0);
 
   const entries = useMemo(() => [...collegeList, ...hostelList], [collegeList, hostelList]);
 
   // Stable, so that a card is drawn again only when its own entry changes.
   const handleClick = useCallback(
     async (id: InstitutionEntry['id'], type: string) => {
-      const result = await postQuery('faculty', '/Login/Get_School_Data', [['id', String(id)]]);
-      if (!result.ok || !alive() || !isStatus(result.value, 'Yes')) return;
+      const result = await changeInstitution(
+        () => postQuery('faculty', '/Login/Get_School_Data', [['id', String(id)]]),
+        (waits) => {
+          if (alive()) setWaiting((n) => n + (waits ? 1 : -1));
+        },
+      );
+      if (!result?.ok || !alive() || !isStatus(result.value, 'Yes')) return;
       dispatch(setType({ type }));
+      forgetEarlierInstitution(dispatch);
       accept();
       open('BottomNavigation');
     },
@@ -67,6 +85,7 @@ export function Home() {
   return (
     <SafeAreaView style={styles.screen}>
       <Header college={college} techerLogo={techerLogo} />
+      <ProgressLine text={waiting > 0 ? WAITING_FOR_WORK : null} />
       <FlatList
         data={entries}
         keyExtractor={(entry, index) => `${index}:${String(entry.id)}`}

@@ -4,20 +4,12 @@ import { apiBases } from '@/config/settings';
 import { navigationRef } from '@/shell/Navigation';
 import { alerts, resetAlerts } from '@/platform/fakes/alert';
 import { mediaState, resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
-import { peekSecure, resetSecureStore, secureOps } from '@/platform/fakes/secureStorage';
+import { failingDeletes, holdDeletes, peekSecure, resetSecureStore, secureOps } from '@/platform/fakes/secureStorage';
 import { holdAnswer, rawPairs, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { pressHardwareBack } from '@/test/device';
 import { deliver, openRoute, renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
-import {
-  createStore,
-  setCollege,
-  setCollegeList,
-  setHostleList,
-  setTecherLogo,
-  setType,
-  type AppStore,
-  type KeyValueEntry,
-} from '@/store';
+import { createStore, setType, type AppStore, type KeyValueEntry } from '@/store';
+import { applySignIn } from '@/store/signIn';
 import { collegeDashboard, hostelDashboard, searchEntries } from './dashboards';
 
 const college = (id: number, name: string) => ({ id, type: 'College', college_img: '', college_nm: name });
@@ -63,10 +55,11 @@ beforeEach(() => {
 
 function signedInStore(design = 'HOD', type = 'College'): AppStore {
   const store = createStore();
-  store.dispatch(setCollege({ Data: [teacher(design)] }));
-  store.dispatch(setTecherLogo({ techerLogo: 'http://127.0.0.1/signin.png' }));
-  store.dispatch(setCollegeList({ Data2: [college(11, 'First College'), college(12, 'Second College')] }));
-  store.dispatch(setHostleList({ Data4: [hostel(21, 'North Hostel')] }));
+  applySignIn(
+    store.dispatch,
+    { Data: [teacher(design)], Data2: [college(11, 'First College'), college(12, 'Second College')], Data4: [hostel(21, 'North Hostel')] },
+    'all',
+  );
   store.dispatch(setType({ type }));
   return store;
 }
@@ -191,6 +184,32 @@ describe('chooser', () => {
     expect(secureOps).toEqual([]);
     expect(peekSecure('bio')).toBe('yes');
     expect(routeInFront()).toEqual(['SignUp']);
+  });
+
+  it('opens sign-up only once the stored sign-in has been deleted', async () => {
+    // Opened earlier, sign-up would stand while a slow keystore still holds a sign-in that the next start would use.
+    answers['/Login/logout'] = { json: true };
+    await showRoute(signedInStore(), 'Home');
+    secureOps.length = 0;
+    const keystore = holdDeletes();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await until(() => secureOps.length === 1);
+    await settle();
+    expect(routeInFront()).toEqual(['Home']);
+    keystore.release();
+    await until(() => routeInFront()[0] === 'SignUp');
+    expect(secureOps.map(([, key]) => key)).toEqual(['token', 'bio', 'collegeId']);
+  });
+
+  it.each(['token', 'bio', 'collegeId'])('still deletes the other entries and opens sign-up when the keystore fails to delete %s', async (key) => {
+    answers['/Login/logout'] = { json: true };
+    await showRoute(signedInStore(), 'Home');
+    secureOps.length = 0;
+    failingDeletes.add(key);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await until(() => routeInFront()[0] === 'SignUp');
+    expect(secureOps.map(([, deleted]) => deleted)).toEqual(['token', 'bio', 'collegeId']);
+    expect(['token', 'bio', 'collegeId'].filter((k) => peekSecure(k) !== undefined)).toEqual([key]);
   });
 
   it('deletes nothing when the sign-out call fails', async () => {
@@ -333,6 +352,54 @@ describe('profile tab', () => {
     await settle();
     await until(() => routeInFront()[0] === 'SignUp');
     expect(secureOps.map(([, key]) => key)).toEqual(['token', 'bio', 'collegeId']);
+  });
+});
+
+describe('a second institution', () => {
+  const hostelDetails = details([
+    ['sch_id', '21'],
+    ['sch_name', 'North Hostel'],
+    ['warden_name', 'Mr. Kiran Rao'],
+    ['caption', 'North Hostel, Riverside'],
+    ['designation', 'resident warden'],
+    ['photo', 'http://127.0.0.1/h5.png'],
+  ]);
+  const photographs = () => screen.getAllByLabelText('Teacher photograph').map((image) => image.props.source.uri);
+
+  it.each([
+    ['held, then answered', false],
+    ['failed', true],
+  ])('shows the sign-in photograph and no detail lines until its own detail list has come (its detail call %s)', async (_n, fails) => {
+    answers['/Login/Get_School_Data'] = { json: 'Yes' };
+    answers['/admin/GetSchool_Detail'] = { json: sevenDetails };
+    const store = signedInStore('HOD', '');
+    await showRoute(store, 'Home');
+    fireEvent.press(screen.getByRole('button', { name: 'First College' }));
+    await until(() => store.getState().auth.userDetails.length > 0);
+    await settle();
+    expect(store.getState().auth.techerLogo).toBe('http://127.0.0.1/p5.png');
+
+    const hostelDetail = holdAnswer(fails ? { text: '<html></html>', status: 500 } : { json: hostelDetails });
+    answers['/Hostal/GetSchool_Detail'] = hostelDetail.reply;
+    while (routeInFront()[0] !== 'Home') pressHardwareBack();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'North Hostel' }));
+    await until(() => routeInFront()[1] === 'HostleDashboard');
+    await hostelDetail.arrived;
+    if (fails) await deliver(hostelDetail);
+    await settle();
+    expect(photographs()).toEqual(['http://127.0.0.1/signin.png']);
+    fireEvent.press(screen.getByLabelText('Profile'));
+    await settle();
+    expect(screen.queryByText('Dr. Asha Verma')).toBeNull();
+    expect(screen.queryByText('Head Of Department')).toBeNull();
+    expect(photographs()).toEqual(['http://127.0.0.1/signin.png']);
+    if (fails) return;
+
+    await deliver(hostelDetail);
+    expect(screen.getByText('Mr. Kiran Rao')).toBeTruthy();
+    expect(screen.getByText('Resident Warden')).toBeTruthy();
+    expect(photographs()).toEqual(['http://127.0.0.1/h5.png']);
   });
 });
 

@@ -403,6 +403,24 @@ describe('after an add', () => {
     expect(screen.getByText(`Published for : Physics, BCA, ${SESSION}`)).toBeTruthy();
   });
 
+  it('reloads, after an add, the class and subject it was published for, not those chosen while it was out', async () => {
+    answers['/admin/Add_Assignment_NoFile'] = (req) => ({ delayMs: 600, then: serverBehaviour(req) });
+    await showPanel();
+    await fillForm();
+    const listsBefore = sent('/admin/ShowAll_Assignment').length;
+    fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
+    await until(() => adds().length === 1);
+    // A class change asks for no list; the selectors then show B.Com without a subject.
+    await choose('Select Class', 'B.Com');
+    await until(() => toasts.length === 1);
+    await until(() => !busyShown());
+    await settle();
+    const reloads = sent('/admin/ShowAll_Assignment').slice(listsBefore).map((r) => [decoded(r).clsId, decoded(r).subId]);
+    expect(reloads).toEqual([['11', '41']]);
+    expect(cardTitles()).toEqual([TRICKY_TITLE]);
+    expect(screen.getByText(`Published for : Maths, BCA, ${SESSION}`)).toBeTruthy();
+  });
+
   it('keeps the form as it was, so a second submit uploads the same item again', async () => {
     await showPanel();
     await fillForm({ semester: 'Sem 1', file: true });

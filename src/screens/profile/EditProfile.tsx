@@ -43,6 +43,7 @@ import type { PickedFile } from '@/platform/documentPicker';
 import { pickImage, releasePickedImage, requestImageLibraryPermission } from '@/platform/imagePicker';
 import { collegePhotograph } from '@/screens/institution/dashboards';
 import { setTecherLogo, useAppDispatch } from '@/store';
+import { rememberOwnPhotograph } from '@/store/signIn';
 import { getSchoolDetail, profileFields, updateProfile, updateProfileWithResume, uploadPhotograph } from './profileRequests';
 import { ProfileScreen } from './ProfileScreen';
 import { useProfileLoad } from './useProfileLoad';
@@ -72,7 +73,10 @@ export function EditProfile() {
     if (!result.ok) return;
     debugLog('School details:', result.value);
     const photograph = collegePhotograph(result.value);
-    if (photograph !== undefined && alive()) dispatch(setTecherLogo({ techerLogo: photograph }));
+    if (photograph === undefined) return;
+    // Kept even when the screen has gone: it is the teacher's photograph now, wherever they go next.
+    rememberOwnPhotograph(photograph);
+    if (alive()) dispatch(setTecherLogo({ techerLogo: photograph }));
   };
 
   // The pencil ignores taps while a photograph is on its way. A tap while

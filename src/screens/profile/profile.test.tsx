@@ -22,6 +22,7 @@ import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { parseMultipart, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
 import { renderAtSignUp, settle, until } from '@/test/renderApp';
 import { createStore, setCollegeDetails, setTecherLogo, type AppStore, type KeyValueEntry } from '@/store';
+import { applySignIn, forgetEarlierInstitution } from '@/store/signIn';
 
 jest.setTimeout(20_000);
 
@@ -386,6 +387,19 @@ describe('edit profile: a new photograph', () => {
     await until(() => store.getState().auth.techerLogo === 'http://127.0.0.1/new.png');
     expect(photoShown()).toEqual(['http://127.0.0.1/new.png']);
     expect(store.getState().auth.userDetails).toEqual(DASHBOARD_DETAILS);
+  });
+
+  it('is the photograph the next institution shows until its own details come, not the one stored at sign-in', async () => {
+    const store = signedInStore();
+    const teacher = { teacherName: 'Asha Verma', design: 'HOD', schpic: 'http://127.0.0.1/old.png', token_: 't' };
+    applySignIn(store.dispatch, { Data: [teacher], Data2: [], Data4: [] }, 'all');
+    await show('EditProfile', store);
+    queuePickedImage({ uri: pathToFileURL(photoPath).href });
+    await changePhotograph();
+    await until(() => store.getState().auth.techerLogo === 'http://127.0.0.1/new.png');
+    act(() => forgetEarlierInstitution(store.dispatch));
+    expect(store.getState().auth.techerLogo).toBe('http://127.0.0.1/new.png');
+    expect(store.getState().auth.userDetails).toEqual([]);
   });
 
   it.each<[string, Array<[string, string]>, string]>([

@@ -1,0 +1,128 @@
+/**
+ * A choice of another institution made while work of the one chosen before
+ * still goes on: the server books every call to the institution chosen last,
+ * so that work must reach it first. Driven as a teacher drives it, against a
+ * recording server that serves a small catalogue.
+ */
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { decodedPairs, ODD, startCatalogueServer, type CatalogueServer } from '@/api/cascades/cascadeFixture';
+import { resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
+import { resetToasts, toasts } from '@/platform/fakes/toast';
+import { createStore, setCollege, setCollegeList, setHostleList, type AppStore } from '@/store';
+import { holdAnswer, type RecordedRequest } from '@/test/recordingServer';
+import { busyShown, choose } from '@/test/panels';
+import { deliver, openRoute, renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
+import { letListsSettle } from '@/test/screenDriving';
+
+jest.setTimeout(30_000);
+afterEach(letListsSettle);
+
+const WAITING = 'Waiting for earlier work to finish';
+const CHOICE = '/Login/Get_School_Data';
+const ROLL_LIST = '/admin/Get_StudentListForRollNo_Detail';
+const ROLL_SAVE = '/admin/Set_RollNumber';
+const NAMES = ['Asha', 'Ravi', 'Meera', 'Kiran', 'Divya'];
+const ROWS = NAMES.map((stuName, i) => ({ enroll_id: `EN${i + 1}`, stuName, fatherName: 'Mohan', rollNo: String(i + 1) }));
+
+let server: CatalogueServer;
+beforeAll(async () => {
+  server = await startCatalogueServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.clear();
+  resetToasts();
+  resetMediaLibrary(true);
+  server.override(CHOICE, { json: 'Yes' });
+  server.override(ROLL_LIST, { json: ROWS });
+  server.override(ROLL_SAVE, { delayMs: 60, then: { json: 'save' } });
+  server.override('/Hostal/Get_HostelAtt_Detail', { json: [{ stu_Name: 'Ananya', rom_num: 101, camps_att_sts: 'P', att_sts: 'P', enroll_num: 'GH1' }] });
+});
+
+function signedInStore(): AppStore {
+  const store = createStore();
+  store.dispatch(setCollege({ Data: [{ teacherName: 'Asha Verma', design: 'HOD', schpic: '', token_: 't' }] }));
+  store.dispatch(setCollegeList({ Data2: [{ id: 11, type: 'College', college_img: '', college_nm: 'First College' }] }));
+  store.dispatch(setHostleList({ Data4: [{ id: 21, type: 'Hostel', college_img: '', college_nm: 'North Hostel' }] }));
+  return store;
+}
+
+const paths = () => server.requests.map((r) => r.path);
+const admno = (req: RecordedRequest) => decodedPairs(req).find(([k]) => k === 'admno')?.[1];
+const saves = () => server.requests.filter((r) => r.path === ROLL_SAVE).map(admno);
+const shown = (text: string) => screen.queryByText(text) !== null;
+
+/** Loads the roll-number table of B.Com and presses "Submit". */
+async function submitRollNumbers() {
+  await renderAtSignUp(signedInStore());
+  openRoute('AssignRollNo');
+  for (const [label, text] of [['Select Session', ODD], ['Select Class', 'B.Com']] as const) await choose(label, text);
+  fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
+  await until(() => screen.queryAllByLabelText(/^Roll No of /).length === NAMES.length && !busyShown());
+  fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
+}
+
+/** Leaves the screen in front and picks `card` on the chooser. */
+async function chooseFromHome(card: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  await settle();
+  openRoute('Home');
+  await until(() => screen.queryByRole('button', { name: card }) !== null);
+  fireEvent.press(screen.getByRole('button', { name: card }));
+  await settle();
+}
+
+describe('a choice made while a roll-number pass of the college saves', () => {
+  it.each([
+    ['the pass ends', null, NAMES.length, ['Roll No. Uploaded Successfully.']],
+    ['the pass stops at a failed row', 'EN3', 2, ['Assign Roll No.: 2 of 5 saved. Stopped at row 3, Meera. No connection.']],
+  ])('goes once %s, with the waiting line meanwhile, and the hostel dashboard opens', async (_n, failsAt, savedBefore, toastsAfter) => {
+    if (failsAt) server.override(ROLL_SAVE, { delayMs: 300, then: { reset: true } }, (req) => admno(req) === failsAt);
+    await submitRollNumbers();
+    await until(() => saves().length === 1);
+
+    await chooseFromHome('North Hostel');
+    expect(shown(WAITING)).toBe(true);
+    expect(paths()).not.toContain(CHOICE);
+
+    await until(() => routeInFront()[1] === 'HostleDashboard');
+    const choiceAt = paths().indexOf(CHOICE);
+    // Every row the pass sent reached the server before the choice, and none after it.
+    expect(saves()).toEqual(ROWS.slice(0, failsAt ? savedBefore + 1 : savedBefore).map((r) => r.enroll_id));
+    expect(paths().lastIndexOf(ROLL_SAVE)).toBeLessThan(choiceAt);
+    expect(toasts).toEqual(toastsAfter);
+    expect(shown(WAITING)).toBe(false);
+  });
+
+  it('goes at once when the pass stopped before the tap', async () => {
+    server.override(ROLL_SAVE, { reset: true }, (req) => admno(req) === 'EN2');
+    await submitRollNumbers();
+    await until(() => shown('1 of 5 saved. Stopped at row 2, Ravi.'));
+
+    await chooseFromHome('North Hostel');
+    await until(() => routeInFront()[1] === 'HostleDashboard', 2000);
+    expect(saves()).toEqual(['EN1', 'EN2']);
+  });
+});
+
+it('holds a choice made while a hostel "Submit" is out until its answer', async () => {
+  const save = holdAnswer({ json: 'save' });
+  server.override('/Hostal/Set_HostelWiseAtt', save.reply);
+  await renderAtSignUp(signedInStore());
+  openRoute('HostleAttendance');
+  fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
+  await until(() => screen.queryByRole('checkbox', { name: 'Ananya' }) !== null);
+  fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
+  await save.arrived;
+
+  await chooseFromHome('First College');
+  expect(shown(WAITING)).toBe(true);
+  await settle();
+  expect(paths()).not.toContain(CHOICE);
+
+  await deliver(save);
+  await until(() => routeInFront()[1] === 'DashBoard');
+  expect(paths().indexOf(CHOICE)).toBeGreaterThan(paths().indexOf('/Hostal/Set_HostelWiseAtt'));
+  expect(shown(WAITING)).toBe(false);
+});
