@@ -1,4 +1,4 @@
-import { bindToInstitution, changeInstitution } from './institutionSpan';
+import { bindToInstitution, changeInstitution, institutionAccepted } from './institutionSpan';
 import { signOutWith } from './signInSpan';
 
 /** A promise the test settles when it likes. */
@@ -11,11 +11,21 @@ function pending<T = void>() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** Sends a choice of `id` that records itself in `sent` and is answered "Yes" at once. */
+const choose = (id: string, sent: string[], onWait?: (w: boolean) => void) =>
+  changeInstitution(id, async () => (sent.push(id), 'Yes'), onWait);
+
+/** A choice of `id` the server accepted, as the chooser notes it. */
+async function accepted(id: string) {
+  expect(await choose(id, [])).toBe('Yes');
+  institutionAccepted(id);
+}
+
 describe('a change of institution', () => {
   it('goes at once, without a wait, when no work is bound', async () => {
     const heard: boolean[] = [];
     const sent: string[] = [];
-    const answer = changeInstitution(async () => (sent.push('A'), 'Yes'), (w) => heard.push(w));
+    const answer = choose('A', sent, (w) => heard.push(w));
     await flush();
     expect(sent).toEqual(['A']);
     expect(await answer).toBe('Yes');
@@ -30,16 +40,17 @@ describe('a change of institution', () => {
     const heard: boolean[] = [];
     const sent: string[] = [];
     const firstAnswer = pending<string>();
-    const first = changeInstitution(() => (sent.push('A'), firstAnswer.promise), (w) => heard.push(w));
-    const second = changeInstitution(async () => (sent.push('B'), 'Yes'));
-    // A pass queued behind the first on its lane is bound while the choice waits.
-    const queued = pending();
-    bindToInstitution(queued.promise);
+    const first = changeInstitution('A', () => (sent.push('A'), firstAnswer.promise), (w) => heard.push(w));
+    const second = choose('B', sent);
+    // Work of the earlier institution that starts while the choice waits (a
+    // screen of it brought back) is waited for as well.
+    const meanwhile = pending();
+    bindToInstitution(meanwhile.promise);
     failing.reject(new Error('no connection'));
     pass.resolve();
     await flush();
     expect([sent, heard]).toEqual([[], [true]]);
-    queued.resolve();
+    meanwhile.resolve();
     await flush();
     // The second tap goes once the first is out, not once it is answered.
     expect([sent, heard]).toEqual([['A', 'B'], [true, false]]);
@@ -51,10 +62,62 @@ describe('a change of institution', () => {
     const pass = pending();
     bindToInstitution(pass.promise);
     const sent: string[] = [];
-    const choice = changeInstitution(async () => (sent.push('A'), 'Yes'));
+    const choice = choose('A', sent);
     await signOutWith(async () => true, (ok) => ok);
     pass.resolve();
     expect(await choice).toBeUndefined();
     expect(sent).toEqual([]);
+  });
+});
+
+describe('a choice of the institution the server holds', () => {
+  it('goes at once past bound work, unless a choice waits before it: then it keeps its place', async () => {
+    await accepted('A');
+    const pass = pending();
+    bindToInstitution(pass.promise);
+    const heard: boolean[] = [];
+    const sent: string[] = [];
+    const again = choose('A', sent, (w) => heard.push(w));
+    await flush();
+    expect([sent, heard]).toEqual([['A'], []]);
+    expect(await again).toBe('Yes');
+
+    // B waits for the pass; A tapped behind it goes only after B, whatever the server holds.
+    const other = choose('B', sent);
+    const behind = choose('A', sent);
+    await flush();
+    expect(sent).toEqual(['A']);
+    pass.resolve();
+    await Promise.all([other, behind]);
+    expect(sent).toEqual(['A', 'B', 'A']);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a choice of another was sent since, even one not accepted', async () => void (await choose('B', []))],
+    [
+      'an earlier choice of it was accepted only after another had gone',
+      async () => {
+        const late = pending<string>();
+        const first = changeInstitution('A', () => late.promise);
+        await choose('B', []);
+        late.resolve('Yes');
+        await first;
+        institutionAccepted('A');
+      },
+    ],
+    ['the teacher signed out and in again', async () => void (await signOutWith(async () => true, (ok) => ok))],
+  ])('waits like any other once %s', async (_case, between) => {
+    await accepted('A');
+    await between();
+    const pass = pending();
+    bindToInstitution(pass.promise);
+    const heard: boolean[] = [];
+    const sent: string[] = [];
+    const choice = choose('A', sent, (w) => heard.push(w));
+    await flush();
+    expect([sent, heard]).toEqual([[], [true]]);
+    pass.resolve();
+    await choice;
+    expect([sent, heard]).toEqual([['A'], [true, false]]);
   });
 });

@@ -91,11 +91,13 @@ export function applySignIn(
 }
 
 /**
- * Forgets the detail list of an institution chosen under an earlier sign-in.
- * It would otherwise stay until the new teacher's dashboard loads its own,
- * and where that load fails, the profile screens showed the earlier
- * teacher's name and designation to the new one. Only a code verification
- * can follow an earlier sign-in in the same run; the splash starts empty.
+ * Forgets the detail list of an institution chosen before: at a code
+ * verification, the one of an earlier sign-in (only a code verification can
+ * follow one in the same run; the splash starts empty), and at every choice
+ * the server accepts, the one of the institution chosen before it
+ * (`forgetEarlierInstitution`). It would otherwise stay until the next
+ * dashboard loads its own, and where that load fails, the profile screens
+ * showed the earlier teacher's, or the earlier institution's, lines.
  */
 export function forgetEarlierDetails(dispatch: AppDispatch): void {
   dispatch(setCollegeDetails({ data: [] }));

@@ -13,11 +13,11 @@ import { Header } from '@/components/Header';
 import { ProgressLine } from '@/components/ProgressLine';
 import { cardShadow, colors } from '@/components/theme';
 import { setType, useAppDispatch, useAppSelector, type InstitutionEntry } from '@/store';
-import { changeInstitution } from '@/store/institutionSpan';
+import { changeInstitution, institutionAccepted } from '@/store/institutionSpan';
 import { forgetEarlierInstitution } from '@/store/signIn';
 import { useSignOut } from './signOut';
 
-/** What the chooser says while a choice waits: for a pass of marks or roll numbers, or for a hostel "View" or "Submit". */
+/** What the chooser says while a choice waits for work of the institution chosen before (institutionSpan.ts). */
 const WAITING_FOR_WORK = 'Waiting for earlier work to finish';
 
 const InstitutionCard = memo(function InstitutionCard({
@@ -43,7 +43,8 @@ const InstitutionCard = memo(function InstitutionCard({
 /**
  * The institution chooser: colleges first, then hostels, each in list order.
  * A choice goes out only once the work of the institution chosen before has
- * ended (institutionSpan.ts); meanwhile the chooser says that it waits.
+ * ended (institutionSpan.ts); meanwhile the chooser says that it waits. The
+ * institution chosen already goes at once: the server holds it anyway.
  */
 export function Home() {
   const dispatch = useAppDispatch();
@@ -63,13 +64,18 @@ export function Home() {
   // Stable, so that a card is drawn again only when its own entry changes.
   const handleClick = useCallback(
     async (id: InstitutionEntry['id'], type: string) => {
+      const sentId = String(id);
       const result = await changeInstitution(
-        () => postQuery('faculty', '/Login/Get_School_Data', [['id', String(id)]]),
+        sentId,
+        () => postQuery('faculty', '/Login/Get_School_Data', [['id', sentId]]),
         (waits) => {
           if (alive()) setWaiting((n) => n + (waits ? 1 : -1));
         },
       );
-      if (!result?.ok || !alive() || !isStatus(result.value, 'Yes')) return;
+      if (!result?.ok || !isStatus(result.value, 'Yes')) return;
+      // The server holds it now, whether or not the chooser is still there to open its dashboard.
+      institutionAccepted(sentId);
+      if (!alive()) return;
       dispatch(setType({ type }));
       forgetEarlierInstitution(dispatch);
       accept();

@@ -4,12 +4,19 @@
  * so that work must reach it first. Driven as a teacher drives it, against a
  * recording server that serves a small catalogue.
  */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { decodedPairs, ODD, startCatalogueServer, type CatalogueServer } from '@/api/cascades/cascadeFixture';
+import { queuePickedFiles, resetDocumentPicker } from '@/platform/fakes/documentPicker';
+import { queuePickedImage, resetImagePicker } from '@/platform/fakes/imagePicker';
 import { resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { createStore, setCollege, setCollegeList, setHostleList, type AppStore } from '@/store';
+import { signOutWith } from '@/store/signInSpan';
 import { holdAnswer, type RecordedRequest } from '@/test/recordingServer';
 import { busyShown, choose } from '@/test/panels';
 import { deliver, openRoute, renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
@@ -26,14 +33,28 @@ const NAMES = ['Asha', 'Ravi', 'Meera', 'Kiran', 'Divya'];
 const ROWS = NAMES.map((stuName, i) => ({ enroll_id: `EN${i + 1}`, stuName, fatherName: 'Mohan', rollNo: String(i + 1) }));
 
 let server: CatalogueServer;
+let folder: string;
+/** A picked file's address: a document for a material add, or a photograph. */
+let fileUri: string;
 beforeAll(async () => {
   server = await startCatalogueServer();
+  folder = mkdtempSync(join(tmpdir(), 'change-of-institution-'));
+  const path = join(folder, 'picked-5e1f');
+  writeFileSync(path, 'Unit 3: limits and continuity');
+  fileUri = pathToFileURL(path).href;
 });
-afterAll(() => server.close());
-beforeEach(() => {
+afterAll(async () => {
+  await server.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  // Each test is a sign-in of its own: what the server held for an earlier one is over.
+  await signOutWith(async () => true, (ok) => ok);
   server.clear();
   resetToasts();
   resetMediaLibrary(true);
+  resetDocumentPicker();
+  resetImagePicker();
   server.override(CHOICE, { json: 'Yes' });
   server.override(ROLL_LIST, { json: ROWS });
   server.override(ROLL_SAVE, { delayMs: 60, then: { json: 'save' } });
@@ -125,4 +146,86 @@ it('holds a choice made while a hostel "Submit" is out until its answer', async 
   await until(() => routeInFront()[1] === 'DashBoard');
   expect(paths().indexOf(CHOICE)).toBeGreaterThan(paths().indexOf('/Hostal/Set_HostelWiseAtt'));
   expect(shown(WAITING)).toBe(false);
+});
+
+it('holds a choice made while a material add with a file is out until its answer', async () => {
+  const add = holdAnswer({ json: 'save' });
+  server.override('/admin/Add_Assignment', add.reply);
+  server.override('/admin/ShowAll_Notes', { json: { data: [] } });
+  await renderAtSignUp(signedInStore());
+  openRoute('Notes');
+  for (const [label, text] of [['Select Session', ODD], ['Select Class', 'BCA'], ['Select Subject', 'Maths']] as const) await choose(label, text);
+  fireEvent.changeText(screen.getByLabelText('Title'), 'Limits');
+  queuePickedFiles({ uri: fileUri, name: 'Unit 3.pdf', mimeType: 'application/pdf' });
+  fireEvent.press(screen.getByRole('button', { name: 'Choose file' }));
+  await until(() => shown('1 file chosen'));
+  fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
+  await add.arrived;
+
+  await chooseFromHome('North Hostel');
+  expect(shown(WAITING)).toBe(true);
+  await settle();
+  expect(paths()).not.toContain(CHOICE);
+
+  await deliver(add);
+  await until(() => routeInFront()[1] === 'HostleDashboard');
+  expect(paths().indexOf(CHOICE)).toBeGreaterThan(paths().indexOf('/admin/Add_Assignment'));
+  expect(toasts).toEqual(['Notes Added Successfully !']);
+});
+
+describe('a choice made while a new photograph is on its way', () => {
+  const UPLOAD = '/admin/Update_StudenInfo';
+  const REFRESH = '/admin/GetSchool_Detail';
+  const NEW_PHOTOGRAPH = 'http://127.0.0.1/own-new.png';
+  const DETAILS = ['id', 'name', 'faculty', 'caption', 'designation'].map((Key) => ({ Key, Value: Key }));
+
+  it.each([
+    ['its upload', UPLOAD],
+    ['the refresh of its address', REFRESH],
+  ])('waits for %s, and the photograph it gave stays the teacher\'s own', async (_n, heldPath) => {
+    const held = holdAnswer(heldPath === UPLOAD ? { json: 'save' } : { json: [...DETAILS, { Key: 'photo', Value: NEW_PHOTOGRAPH }] });
+    server.override(UPLOAD, { json: 'save' });
+    server.override(REFRESH, { json: [...DETAILS, { Key: 'photo', Value: NEW_PHOTOGRAPH }] });
+    server.override(heldPath, held.reply);
+    const store = signedInStore();
+    await renderAtSignUp(store);
+    openRoute('EditProfile');
+    queuePickedImage({ uri: fileUri });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Change photograph' }));
+    });
+    await held.arrived;
+
+    await chooseFromHome('North Hostel');
+    expect(shown(WAITING)).toBe(true);
+    await settle();
+    expect(paths()).not.toContain(CHOICE);
+
+    await deliver(held);
+    await until(() => routeInFront()[1] === 'HostleDashboard');
+    expect(paths().indexOf(CHOICE)).toBeGreaterThan(paths().indexOf(heldPath));
+    // Left before its upload was answered, the screen refreshes nothing; once the refresh was out, its photograph is the one the hostel falls back to.
+    expect(store.getState().auth.techerLogo).toBe(heldPath === REFRESH ? NEW_PHOTOGRAPH : '');
+  });
+});
+
+it('sends a choice of the institution chosen already at once, past work still out, without the waiting line', async () => {
+  const save = holdAnswer({ json: 'save' });
+  server.override('/Hostal/Set_HostelWiseAtt', save.reply);
+  await renderAtSignUp(signedInStore());
+  openRoute('Home');
+  await until(() => screen.queryByRole('button', { name: 'North Hostel' }) !== null);
+  fireEvent.press(screen.getByRole('button', { name: 'North Hostel' }));
+  await until(() => routeInFront()[1] === 'HostleDashboard');
+  openRoute('HostleAttendance');
+  fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
+  await until(() => screen.queryByRole('checkbox', { name: 'Ananya' }) !== null);
+  fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
+  await save.arrived;
+
+  await chooseFromHome('North Hostel');
+  expect(shown(WAITING)).toBe(false);
+  await until(() => routeInFront()[1] === 'HostleDashboard');
+  expect(paths().filter((p) => p === CHOICE)).toHaveLength(2);
+  await deliver(save);
 });

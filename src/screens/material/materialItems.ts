@@ -2,6 +2,11 @@
  * Published course material (assignments, notes, syllabus, tutorials, old
  * papers): the kinds with their differences, and the area's three requests
  * (list, add, remove) with the rows of a list answer.
+ *
+ * An add (a file may take long to go up) and a removal go on when their
+ * screen is left, and the server books them to the institution chosen last:
+ * each holds a choice of another institution back until it has been answered
+ * (institutionSpan.ts).
  */
 import * as z from '@/api/schema';
 
@@ -10,6 +15,7 @@ import type { MaterialRows } from '@/api/cascades';
 import { debugLog } from '@/api/debugLog';
 import { documentPart, postMultipart, postQuery, type ApiResult } from '@/api/transport';
 import type { PickedFile } from '@/platform/documentPicker';
+import { bindToInstitution } from '@/store/institutionSpan';
 
 const itemSchema = z
   .object({
@@ -129,7 +135,11 @@ export interface NewItem {
  * a multipart form, without one as a query, each with its keys in the order
  * the server's handlers read them. The answer is "save" on success.
  */
-export async function addItem(kind: MaterialKind, rows: MaterialRows, item: NewItem): Promise<ApiResult<unknown>> {
+export function addItem(kind: MaterialKind, rows: MaterialRows, item: NewItem): Promise<ApiResult<unknown>> {
+  return bindToInstitution(sendItem(kind, rows, item));
+}
+
+async function sendItem(kind: MaterialKind, rows: MaterialRows, item: NewItem): Promise<ApiResult<unknown>> {
   const dptdte = kind.hasDepositDate ? item.depositDate : '';
   const lnk = kind.hasLink ? (item.link ?? '') : '';
   const { file } = item;
@@ -166,7 +176,7 @@ export async function addItem(kind: MaterialKind, rows: MaterialRows, item: NewI
 
 /** Removes a published item by its row id; the answer is "done" on success. */
 export function removeItem(rowId: string): Promise<ApiResult<unknown>> {
-  return postQuery('faculty', '/admin/Remove_Assignment', [['rowId', rowId]]);
+  return bindToInstitution(postQuery('faculty', '/admin/Remove_Assignment', [['rowId', rowId]]));
 }
 
 /** The deposit date as the phone's local calendar date: year-month-day without leading zeros. */

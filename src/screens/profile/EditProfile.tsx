@@ -40,9 +40,10 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/components/theme';
 import { usePickedFiles } from '@/components/usePickedFiles';
 import type { PickedFile } from '@/platform/documentPicker';
-import { pickImage, releasePickedImage, requestImageLibraryPermission } from '@/platform/imagePicker';
+import { pickImage, releasePickedImage, requestImageLibraryPermission, type PickedImage } from '@/platform/imagePicker';
 import { collegePhotograph } from '@/screens/institution/dashboards';
 import { setTecherLogo, useAppDispatch } from '@/store';
+import { bindToInstitution } from '@/store/institutionSpan';
 import { rememberOwnPhotograph } from '@/store/signIn';
 import { getSchoolDetail, profileFields, updateProfile, updateProfileWithResume, uploadPhotograph } from './profileRequests';
 import { ProfileScreen } from './ProfileScreen';
@@ -99,6 +100,14 @@ export function EditProfile() {
     if (!item || !alive() || sendingPhoto.current) return letGo();
     sendingPhoto.current = true;
     setPhotoFailure(undefined);
+    // The upload and the refresh of the address after it are one piece of
+    // the institution's work: the server books both to the institution chosen
+    // last, and a refresh answered for another would make its photograph the
+    // teacher's own.
+    await bindToInstitution(sendPhotograph(item, letGo));
+  };
+
+  const sendPhotograph = async (item: PickedImage, letGo: () => void) => {
     const result = await uploadingPhoto
       .track(uploadPhotograph(item))
       .finally(() => {

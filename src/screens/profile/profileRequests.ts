@@ -2,6 +2,11 @@
  * The profile area's requests, with their parts in the order the server reads
  * them: the profile, the two profile updates, the new photograph, and the
  * institution detail list that tells the photograph's new address.
+ *
+ * The server books the updates to the institution chosen last, so each holds
+ * a choice of another institution back until it has been answered
+ * (institutionSpan.ts); the photograph is held back by its screen, together
+ * with the refresh of its address.
  */
 import * as z from '@/api/schema';
 
@@ -10,6 +15,7 @@ import { debugLog } from '@/api/debugLog';
 import { documentPart, postMultipart, postQuery, shaped, type ApiResult, type FormFields } from '@/api/transport';
 import type { PickedFile } from '@/platform/documentPicker';
 import type { PickedImage } from '@/platform/imagePicker';
+import { bindToInstitution } from '@/store/institutionSpan';
 import type { KeyValueEntry } from '@/store/records';
 
 /** The teacher's profile as the server holds it, every field as text; a field left out or null is "". */
@@ -80,12 +86,12 @@ export function profileParts(p: FacultyProfileRecord): FormFields {
 }
 
 export function updateProfile(p: FacultyProfileRecord): Promise<ApiResult<unknown>> {
-  return postMultipart('/admin/Update_StudenInfo_noimg', profileParts(p));
+  return bindToInstitution(postMultipart('/admin/Update_StudenInfo_noimg', profileParts(p)));
 }
 
 /** The C.V. keeps the media type the picker reported; a document without one goes untyped (see `documentPart`). */
 export function updateProfileWithResume(p: FacultyProfileRecord, cv: PickedFile): Promise<ApiResult<unknown>> {
-  return postMultipart('/admin/Update_FacultyInfoWithResume', profileParts(p), documentPart('file', cv));
+  return bindToInstitution(postMultipart('/admin/Update_FacultyInfoWithResume', profileParts(p), documentPart('file', cv)));
 }
 
 /** The photograph alone, as the one part `image`. */
