@@ -11,6 +11,7 @@ import { defaultCollegeId } from '@/config/settings';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secureStorage';
 import { setCollege, setCollegeDetails, setCollegeList, setHostleList, setTecherLogo } from './authSlice';
 import type { FacultyRecord } from './records';
+import { stillSignedIn } from './signInSpan';
 import type { AppDispatch } from './store';
 
 /** `bio` says a sign-in is stored ("yes"); `token` proves it; `collegeId` goes with the token. */
@@ -105,13 +106,21 @@ export function forgetEarlierDetails(dispatch: AppDispatch): void {
 
 /**
  * The teacher's own photograph: the one stored at sign-in, or the one a
- * photograph upload has put in its place since. Undefined before a sign-in.
+ * photograph upload has put in its place since. Undefined before a sign-in;
+ * each sign-in sets it anew.
  */
 let ownPhotograph: string | undefined;
 
-/** Notes the photograph the server gives after an upload, so a later institution falls back to it, not to the one it replaced. */
-export function rememberOwnPhotograph(address: string): void {
+/**
+ * Notes the photograph the server gives after an upload made in the sign-in
+ * `since`, so a later institution falls back to it, not to the one it
+ * replaced. False, and nothing noted, when that sign-in has ended meanwhile:
+ * the address is the earlier teacher's, not the one signed in now.
+ */
+export async function rememberOwnPhotograph(address: string, since: number): Promise<boolean> {
+  if (!(await stillSignedIn(since))) return false;
   ownPhotograph = address;
+  return true;
 }
 
 /**

@@ -45,6 +45,7 @@ import { collegePhotograph } from '@/screens/institution/dashboards';
 import { setTecherLogo, useAppDispatch } from '@/store';
 import { bindToInstitution } from '@/store/institutionSpan';
 import { rememberOwnPhotograph } from '@/store/signIn';
+import { currentSignIn } from '@/store/signInSpan';
 import { getSchoolDetail, profileFields, updateProfile, updateProfileWithResume, uploadPhotograph } from './profileRequests';
 import { ProfileScreen } from './ProfileScreen';
 import { useProfileLoad } from './useProfileLoad';
@@ -69,14 +70,18 @@ export function EditProfile() {
     void requestImageLibraryPermission();
   }, []);
 
-  const gerHeader = async () => {
+  /**
+   * `signIn`: the sign-in the photograph was uploaded in. The address is
+   * taken only while that sign-in lasts: answered after a sign-out and a new
+   * sign-in, it would make the earlier teacher's photograph the new one's.
+   */
+  const gerHeader = async (signIn: number) => {
     const result = await getSchoolDetail();
     if (!result.ok) return;
     debugLog('School details:', result.value);
     const photograph = collegePhotograph(result.value);
-    if (photograph === undefined) return;
     // Kept even when the screen has gone: it is the teacher's photograph now, wherever they go next.
-    rememberOwnPhotograph(photograph);
+    if (photograph === undefined || !(await rememberOwnPhotograph(photograph, signIn))) return;
     if (alive()) dispatch(setTecherLogo({ techerLogo: photograph }));
   };
 
@@ -108,6 +113,7 @@ export function EditProfile() {
   };
 
   const sendPhotograph = async (item: PickedImage, letGo: () => void) => {
+    const signIn = currentSignIn();
     const result = await uploadingPhoto
       .track(uploadPhotograph(item))
       .finally(() => {
@@ -123,7 +129,7 @@ export function EditProfile() {
     debugLog('Upload success:', result.value);
     if (!alive()) return;
     showToast('Image Uploaded Successfully !');
-    await gerHeader();
+    await gerHeader(signIn);
   };
 
   /** An update succeeded only when the server said "noimg" with a success status. */

@@ -19,10 +19,11 @@ import {
   resetImagePicker,
 } from '@/platform/fakes/imagePicker';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
-import { parseMultipart, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
-import { renderAtSignUp, settle, until } from '@/test/renderApp';
+import { holdAnswer, parseMultipart, startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test/recordingServer';
+import { deliver, renderAtSignUp, settle, until } from '@/test/renderApp';
 import { createStore, setCollegeDetails, setTecherLogo, type AppStore, type KeyValueEntry } from '@/store';
 import { applySignIn, forgetEarlierInstitution } from '@/store/signIn';
+import { signOutWith } from '@/store/signInSpan';
 
 jest.setTimeout(20_000);
 
@@ -400,6 +401,25 @@ describe('edit profile: a new photograph', () => {
     act(() => forgetEarlierInstitution(store.dispatch));
     expect(store.getState().auth.techerLogo).toBe('http://127.0.0.1/new.png');
     expect(store.getState().auth.userDetails).toEqual([]);
+  });
+
+  it('is not the photograph of a teacher who signed in after the upload, when its refresh is answered late', async () => {
+    const store = signedInStore();
+    const teacher = (name: string, schpic: string) => ({ teacherName: name, design: 'HOD', schpic, token_: 't' });
+    applySignIn(store.dispatch, { Data: [teacher('Asha Verma', 'http://127.0.0.1/old.png')], Data2: [], Data4: [] }, 'all');
+    await show('EditProfile', store);
+    const refresh = holdAnswer(answers['/admin/GetSchool_Detail'] as Reply);
+    answers['/admin/GetSchool_Detail'] = refresh.reply;
+    queuePickedImage({ uri: pathToFileURL(photoPath).href });
+    await changePhotograph();
+    await refresh.arrived;
+
+    await signOutWith(async () => true, (ok) => ok);
+    act(() => void applySignIn(store.dispatch, { Data: [teacher('Ravi Rao', 'http://127.0.0.1/ravi.png')], Data2: [], Data4: [] }, 'all'));
+    await deliver(refresh);
+    expect(store.getState().auth.techerLogo).toBe('http://127.0.0.1/ravi.png');
+    act(() => forgetEarlierInstitution(store.dispatch));
+    expect(store.getState().auth.techerLogo).toBe('http://127.0.0.1/ravi.png');
   });
 
   it.each<[string, Array<[string, string]>, string]>([
