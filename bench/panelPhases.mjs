@@ -60,8 +60,9 @@ function phases(events, downAt, shownAt) {
   if (!down) throw new Error('no pointerdown in the trace');
   const main = mainThread(events, down);
   const click = main.find((e) => isDispatch('click')(e) && e.ts >= down.ts);
+  if (!click) throw new Error('no click in the trace');
   const commit = main.find((e) => e.name === 'Commit' && e.ts >= click.end);
-  if (!click || !commit) throw new Error('no click or no frame commit in the trace');
+  if (!commit) throw new Error('no frame commit in the trace');
   const ms = (us) => us / 1000;
   const within = (from, to, pick) => ms(main.filter((e) => pick(e) && e.ts >= from && e.end <= to).reduce((sum, e) => sum + e.end - e.ts, 0));
   const total = shownAt - downAt;

@@ -8,9 +8,6 @@ import { colors } from './theme';
  * shows the teacher that the press was taken, without blocking the screen,
  * so a save still on its way is not mistaken for one that failed.
  */
-/** What an exam table says while it waits for an earlier pass of its kind to end. */
-export const WAITING_FOR_EARLIER = 'Waiting for an earlier upload to finish';
-
 export function ProgressLine({ text }: { text: string | null }) {
   // Drawn empty too, so that a screen reader announces the line when it appears.
   return (

@@ -53,7 +53,7 @@ import { BusyOverlay } from '@/components/BusyOverlay';
 import { CardRapper } from '@/components/CardRapper';
 import { FailureNotice } from '@/components/FailureNotice';
 import { MainRapper } from '@/components/MainRapper';
-import { ProgressLine, WAITING_FOR_EARLIER } from '@/components/ProgressLine';
+import { ProgressLine } from '@/components/ProgressLine';
 import { SelectorRow } from '@/components/SelectorRow';
 import { showToast } from '@/components/showToast';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -71,6 +71,9 @@ import {
 } from './examTables';
 import { createSheetValues, type SheetValues } from './sheetValues';
 import { usePacedUpload, type UploadState } from './usePacedUpload';
+
+/** What the table says while it waits for an earlier pass of its kind to end. */
+const WAITING_FOR_EARLIER = 'Waiting for an earlier upload to finish';
 
 const P = placeholders;
 

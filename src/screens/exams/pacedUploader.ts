@@ -163,7 +163,8 @@ export function createPacedUploader(clock: Clock = realClock, pauseMs: number = 
       try {
         const work = lane.run(() => go(pass), pass.onWait);
         // Rows not yet sent would be lost with the page: leaving it asks first, while any may still go out.
-        void holdPageWhile(pass.lost ? Promise.race([work, pass.lost]) : work);
+        // Its failure is the caller's, through `work`; the hold only needs to know when it ends.
+        void holdPageWhile(pass.lost ? Promise.race([work, pass.lost]) : work).catch(() => undefined);
         return await work;
       } finally {
         running = false;

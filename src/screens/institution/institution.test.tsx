@@ -64,6 +64,14 @@ function signedInStore(design = 'HOD', type = 'College'): AppStore {
   return store;
 }
 
+/** Presses Back until the chooser is in front; fails, rather than hanging, when Back stops leading there. */
+function backToChooser() {
+  for (let presses = 0; routeInFront()[0] !== 'Home'; presses++) {
+    if (presses === 5) throw new Error(`Back did not lead to the chooser: ${routeInFront().join(' > ')}`);
+    pressHardwareBack();
+  }
+}
+
 async function showRoute(store: AppStore, name: string) {
   // The splash would check the stored token; start without one so it stays out of the way.
   await renderAtSignUp(store);
@@ -348,7 +356,7 @@ describe('profile tab', () => {
     secureOps.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     await until(() => server.requests.some((r) => r.path === '/Login/logout'));
-    while (routeInFront()[0] !== 'Home') pressHardwareBack();
+    backToChooser();
     await settle();
     await until(() => routeInFront()[0] === 'SignUp');
     expect(secureOps.map(([, key]) => key)).toEqual(['token', 'bio', 'collegeId']);
@@ -381,7 +389,7 @@ describe('a second institution', () => {
 
     const hostelDetail = holdAnswer(fails ? { text: '<html></html>', status: 500 } : { json: hostelDetails });
     answers['/Hostal/GetSchool_Detail'] = hostelDetail.reply;
-    while (routeInFront()[0] !== 'Home') pressHardwareBack();
+    backToChooser();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'North Hostel' }));
     await until(() => routeInFront()[1] === 'HostleDashboard');
