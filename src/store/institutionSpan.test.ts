@@ -15,6 +15,17 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 const choose = (id: string, sent: string[], onWait?: (w: boolean) => void) =>
   changeInstitution(id, async () => (sent.push(id), 'Yes'), onWait);
 
+/** Binds a pass still out, then taps `id`; tells what was sent and heard once the tap has had its turn. */
+async function tapWhileBound(id: string) {
+  const pass = pending();
+  bindToInstitution(pass.promise);
+  const heard: boolean[] = [];
+  const sent: string[] = [];
+  const answer = choose(id, sent, (w) => heard.push(w));
+  await flush();
+  return { pass, heard, sent, answer };
+}
+
 /** A choice of `id` the server accepted, as the chooser notes it. */
 async function accepted(id: string) {
   expect(await choose(id, [])).toBe('Yes');
@@ -73,14 +84,9 @@ describe('a change of institution', () => {
 describe('a choice of the institution the server holds', () => {
   it('goes at once past bound work, unless a choice waits before it: then it keeps its place', async () => {
     await accepted('A');
-    const pass = pending();
-    bindToInstitution(pass.promise);
-    const heard: boolean[] = [];
-    const sent: string[] = [];
-    const again = choose('A', sent, (w) => heard.push(w));
-    await flush();
+    const { pass, heard, sent, answer } = await tapWhileBound('A');
     expect([sent, heard]).toEqual([['A'], []]);
-    expect(await again).toBe('Yes');
+    expect(await answer).toBe('Yes');
 
     // B waits for the pass; A tapped behind it goes only after B, whatever the server holds.
     const other = choose('B', sent);
@@ -109,15 +115,10 @@ describe('a choice of the institution the server holds', () => {
   ])('waits like any other once %s', async (_case, between) => {
     await accepted('A');
     await between();
-    const pass = pending();
-    bindToInstitution(pass.promise);
-    const heard: boolean[] = [];
-    const sent: string[] = [];
-    const choice = choose('A', sent, (w) => heard.push(w));
-    await flush();
+    const { pass, heard, sent, answer } = await tapWhileBound('A');
     expect([sent, heard]).toEqual([[], [true]]);
     pass.resolve();
-    await choice;
+    await answer;
     expect([sent, heard]).toEqual([['A'], [true, false]]);
   });
 });

@@ -17,7 +17,7 @@ import { resetMediaLibrary } from '@/platform/fakes/mediaLibrary';
 import { resetToasts, toasts } from '@/platform/fakes/toast';
 import { createStore, setCollege, setCollegeList, setHostleList, type AppStore } from '@/store';
 import { signOutWith } from '@/store/signInSpan';
-import { holdAnswer, type RecordedRequest } from '@/test/recordingServer';
+import { holdAnswer, type HeldAnswer, type RecordedRequest, type Reply } from '@/test/recordingServer';
 import { busyShown, choose } from '@/test/panels';
 import { deliver, openRoute, renderAtSignUp, routeInFront, settle, until } from '@/test/renderApp';
 import { letListsSettle } from '@/test/screenDriving';
@@ -127,25 +127,41 @@ describe('a choice made while a roll-number pass of the college saves', () => {
   });
 });
 
-it('holds a choice made while a hostel "Submit" is out until its answer', async () => {
+const HOSTEL_SAVE = '/Hostal/Set_HostelWiseAtt';
+
+/** Opens hostel marking, views the day and presses "Submit"; returns its answer, held, once the save has reached the server. */
+async function submitHostelMarks(): Promise<HeldAnswer> {
   const save = holdAnswer({ json: 'save' });
-  server.override('/Hostal/Set_HostelWiseAtt', save.reply);
-  await renderAtSignUp(signedInStore());
+  server.override(HOSTEL_SAVE, save.reply);
   openRoute('HostleAttendance');
   fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
   await until(() => screen.queryByRole('checkbox', { name: 'Ananya' }) !== null);
   fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
   await save.arrived;
+  return save;
+}
 
-  await chooseFromHome('First College');
+/**
+ * Picks `card` on the chooser while the answer `held` to `heldPath` is out:
+ * the chooser says that it waits and sends nothing until that answer has
+ * come, then the choice goes and `dashboard` opens.
+ */
+async function chooseWhileHeld(card: string, held: HeldAnswer, heldPath: string, dashboard: string) {
+  await chooseFromHome(card);
   expect(shown(WAITING)).toBe(true);
   await settle();
   expect(paths()).not.toContain(CHOICE);
 
-  await deliver(save);
-  await until(() => routeInFront()[1] === 'DashBoard');
-  expect(paths().indexOf(CHOICE)).toBeGreaterThan(paths().indexOf('/Hostal/Set_HostelWiseAtt'));
+  await deliver(held);
+  await until(() => routeInFront()[1] === dashboard);
+  expect(paths().indexOf(CHOICE)).toBeGreaterThan(paths().indexOf(heldPath));
   expect(shown(WAITING)).toBe(false);
+}
+
+it('holds a choice made while a hostel "Submit" is out until its answer', async () => {
+  await renderAtSignUp(signedInStore());
+  const save = await submitHostelMarks();
+  await chooseWhileHeld('First College', save, HOSTEL_SAVE, 'DashBoard');
 });
 
 it('holds a choice made while a material add with a file is out until its answer', async () => {
@@ -162,14 +178,7 @@ it('holds a choice made while a material add with a file is out until its answer
   fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
   await add.arrived;
 
-  await chooseFromHome('North Hostel');
-  expect(shown(WAITING)).toBe(true);
-  await settle();
-  expect(paths()).not.toContain(CHOICE);
-
-  await deliver(add);
-  await until(() => routeInFront()[1] === 'HostleDashboard');
-  expect(paths().indexOf(CHOICE)).toBeGreaterThan(paths().indexOf('/admin/Add_Assignment'));
+  await chooseWhileHeld('North Hostel', add, '/admin/Add_Assignment', 'HostleDashboard');
   expect(toasts).toEqual(['Notes Added Successfully !']);
 });
 
@@ -178,14 +187,17 @@ describe('a choice made while a new photograph is on its way', () => {
   const REFRESH = '/admin/GetSchool_Detail';
   const NEW_PHOTOGRAPH = 'http://127.0.0.1/own-new.png';
   const DETAILS = ['id', 'name', 'faculty', 'caption', 'designation'].map((Key) => ({ Key, Value: Key }));
+  const ANSWERS: Record<string, Reply> = {
+    [UPLOAD]: { json: 'save' },
+    [REFRESH]: { json: [...DETAILS, { Key: 'photo', Value: NEW_PHOTOGRAPH }] },
+  };
 
   it.each([
     ['its upload', UPLOAD],
     ['the refresh of its address', REFRESH],
   ])('waits for %s, and the photograph it gave stays the teacher\'s own', async (_n, heldPath) => {
-    const held = holdAnswer(heldPath === UPLOAD ? { json: 'save' } : { json: [...DETAILS, { Key: 'photo', Value: NEW_PHOTOGRAPH }] });
-    server.override(UPLOAD, { json: 'save' });
-    server.override(REFRESH, { json: [...DETAILS, { Key: 'photo', Value: NEW_PHOTOGRAPH }] });
+    const held = holdAnswer(ANSWERS[heldPath]!);
+    for (const [path, reply] of Object.entries(ANSWERS)) server.override(path, reply);
     server.override(heldPath, held.reply);
     const store = signedInStore();
     await renderAtSignUp(store);
@@ -196,32 +208,19 @@ describe('a choice made while a new photograph is on its way', () => {
     });
     await held.arrived;
 
-    await chooseFromHome('North Hostel');
-    expect(shown(WAITING)).toBe(true);
-    await settle();
-    expect(paths()).not.toContain(CHOICE);
-
-    await deliver(held);
-    await until(() => routeInFront()[1] === 'HostleDashboard');
-    expect(paths().indexOf(CHOICE)).toBeGreaterThan(paths().indexOf(heldPath));
+    await chooseWhileHeld('North Hostel', held, heldPath, 'HostleDashboard');
     // Left before its upload was answered, the screen refreshes nothing; once the refresh was out, its photograph is the one the hostel falls back to.
     expect(store.getState().auth.techerLogo).toBe(heldPath === REFRESH ? NEW_PHOTOGRAPH : '');
   });
 });
 
 it('sends a choice of the institution chosen already at once, past work still out, without the waiting line', async () => {
-  const save = holdAnswer({ json: 'save' });
-  server.override('/Hostal/Set_HostelWiseAtt', save.reply);
   await renderAtSignUp(signedInStore());
   openRoute('Home');
   await until(() => screen.queryByRole('button', { name: 'North Hostel' }) !== null);
   fireEvent.press(screen.getByRole('button', { name: 'North Hostel' }));
   await until(() => routeInFront()[1] === 'HostleDashboard');
-  openRoute('HostleAttendance');
-  fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
-  await until(() => screen.queryByRole('checkbox', { name: 'Ananya' }) !== null);
-  fireEvent.press(screen.getByRole('button', { name: /^submit$/i }));
-  await save.arrived;
+  const save = await submitHostelMarks();
 
   await chooseFromHome('North Hostel');
   expect(shown(WAITING)).toBe(false);
