@@ -58,3 +58,17 @@ describe('a change of institution', () => {
     expect(sent).toEqual([]);
   });
 });
+
+describe('a choice queued behind a waiting one', () => {
+  it('belongs to the sign-in it was tapped in, not the one current when its turn comes', async () => {
+    const pass = pending();
+    bindToInstitution(pass.promise);
+    const sent: string[] = [];
+    const first = changeInstitution(async () => (sent.push('A'), 'Yes'));
+    const second = changeInstitution(async () => (sent.push('B'), 'Yes'));
+    await signOutWith(async () => true, (ok) => ok);
+    pass.resolve();
+    expect([await first, await second]).toEqual([undefined, undefined]);
+    expect(sent).toEqual([]);
+  });
+});
