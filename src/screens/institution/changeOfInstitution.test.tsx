@@ -126,3 +126,38 @@ it('holds a choice made while a hostel "Submit" is out until its answer', async 
   expect(paths().indexOf(CHOICE)).toBeGreaterThan(paths().indexOf('/Hostal/Set_HostelWiseAtt'));
   expect(shown(WAITING)).toBe(false);
 });
+
+describe('the waiting line and the hostel "View"', () => {
+  it('drops the waiting line once the wait ends, also when the choice is answered "No" and the chooser stays', async () => {
+    server.override(CHOICE, { json: 'No' });
+    await submitRollNumbers();
+    await until(() => saves().length === 1);
+
+    await chooseFromHome('North Hostel');
+    expect(shown(WAITING)).toBe(true);
+    await until(() => paths().includes(CHOICE));
+    await settle();
+    expect(routeInFront()).toEqual(['Home']);
+    expect(shown(WAITING)).toBe(false);
+  });
+
+  it('holds a choice made while a hostel "View" is out until its answer', async () => {
+    const VIEW = '/Hostal/Get_HostelAtt_Detail';
+    const view = holdAnswer({ json: [{ stu_Name: 'Ananya', rom_num: 101, camps_att_sts: 'P', att_sts: 'P', enroll_num: 'GH1' }] });
+    server.override(VIEW, view.reply);
+    await renderAtSignUp(signedInStore());
+    openRoute('HostleAttendance');
+    fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
+    await view.arrived;
+
+    await chooseFromHome('First College');
+    expect(shown(WAITING)).toBe(true);
+    await settle();
+    expect(paths()).not.toContain(CHOICE);
+
+    await deliver(view);
+    await until(() => routeInFront()[1] === 'DashBoard');
+    expect(paths().indexOf(CHOICE)).toBeGreaterThan(paths().indexOf(VIEW));
+    expect(shown(WAITING)).toBe(false);
+  });
+});
