@@ -226,8 +226,9 @@ describe('answer size', () => {
     expect(result).toMatchObject({ ok: false, failure: { kind: 'tooLarge' } });
   });
 
-  // Each is 40 bytes once quoted, in 21, 16 and 22 UTF-16 units: counted in units, every one would pass a 39-byte limit.
+  // Each is 40 bytes once quoted, in 40, 21, 16 and 22 UTF-16 units: counted in units, every one but the plain letters would pass a 39-byte limit.
   const answers: Array<[string, string]> = [
+    ['plain letters', 'a'.repeat(38)],
     ['two-byte letters', 'é'.repeat(19)],
     ['three-byte signs', '✓'.repeat(12) + 'ab'],
     ['four-byte emoji', '😀'.repeat(9) + 'ab'],
