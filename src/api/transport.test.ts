@@ -298,6 +298,17 @@ describe('time-outs', () => {
     expect(await saving).toMatchObject({ ok: true, value: 'save' });
   });
 
+  it('keeps an answer that comes a moment after the thread woke past the time-out', async () => {
+    const answer = holdAnswer({ json: 'save' });
+    server.respond(() => answer.reply);
+    const saving = postQuery('faculty', '/admin/Add_Assignment_NoFile', [['title', 'Essay']], { timeoutMs: 300 });
+    await answer.arrived;
+    // Due 100 ms after the wake, and so after the overdue time-out's turn.
+    setTimeout(() => void answer.release(), 1300);
+    asleepFor(1200);
+    expect(await saving).toMatchObject({ ok: true, value: 'save' });
+  });
+
   it('still times out an answer that did not come while the thread was asleep', async () => {
     server.respond(() => ({ hang: true }));
     const saving = postQuery('faculty', '/x', [], { timeoutMs: 300 });
