@@ -427,6 +427,20 @@ describe('a download that stops arriving', () => {
     expect(viewerState.started.map((i) => readContent(i.data).toString())).toEqual([PDF]);
   });
 
+  it('gives up one limit after the last piece, not a limit after the check that saw it', async () => {
+    // Long enough that a timer woken late, with its grace, still ends well before twice the limit.
+    const limit = 1500;
+    requestLimits.downloadStallMs = limit;
+    const answer = holdAnswer({ stallAfter: PDF.slice(0, 10), contentType: 'application/pdf' });
+    server.respond(() => answer.reply);
+    const downloading = run(`${server.url}/uploads/silent.pdf`, 'assignment');
+    await answer.arrived;
+    const pieceAt = Date.now();
+    void answer.release();
+    await expect(downloading).resolves.toBe('failed');
+    expect(Date.now() - pieceAt).toBeLessThan(limit * 1.8);
+  });
+
   it('counts the pieces that came while the thread was asleep before giving up', async () => {
     const answer = holdAnswer(files());
     server.respond(() => answer.reply);

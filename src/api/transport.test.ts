@@ -226,8 +226,9 @@ describe('answer size', () => {
     expect(result).toMatchObject({ ok: false, failure: { kind: 'tooLarge' } });
   });
 
-  // Each is 40 bytes once quoted, in 21, 16 and 22 UTF-16 units: counted in units, every one would pass a 39-byte limit.
+  // Each is 40 bytes once quoted, in 40, 21, 16 and 22 UTF-16 units: counted in units, every one but the plain letters would pass a 39-byte limit.
   const answers: Array<[string, string]> = [
+    ['plain letters', 'a'.repeat(38)],
     ['two-byte letters', 'é'.repeat(19)],
     ['three-byte signs', '✓'.repeat(12) + 'ab'],
     ['four-byte emoji', '😀'.repeat(9) + 'ab'],
@@ -293,6 +294,17 @@ describe('time-outs', () => {
     const saving = postQuery('faculty', '/admin/Add_Assignment_NoFile', [['title', 'Essay']], { timeoutMs: 300 });
     await answer.arrived;
     await answer.release();
+    asleepFor(1200);
+    expect(await saving).toMatchObject({ ok: true, value: 'save' });
+  });
+
+  it('keeps an answer that comes a moment after the thread woke past the time-out', async () => {
+    const answer = holdAnswer({ json: 'save' });
+    server.respond(() => answer.reply);
+    const saving = postQuery('faculty', '/admin/Add_Assignment_NoFile', [['title', 'Essay']], { timeoutMs: 300 });
+    await answer.arrived;
+    // Due 100 ms after the wake, and so after the overdue time-out's turn.
+    setTimeout(() => void answer.release(), 1300);
     asleepFor(1200);
     expect(await saving).toMatchObject({ ok: true, value: 'save' });
   });

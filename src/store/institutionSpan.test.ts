@@ -11,6 +11,9 @@ function pending<T = void>() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+// Each test starts in a sign-in of its own: what the server held in an earlier one is over.
+beforeEach(() => signOutWith(async () => true, (ok) => ok));
+
 /** Sends a choice of `id` that records itself in `sent` and is answered "Yes" at once. */
 const choose = (id: string, sent: string[], onWait?: (w: boolean) => void) =>
   changeInstitution(id, async () => (sent.push(id), 'Yes'), onWait);
@@ -120,5 +123,19 @@ describe('a choice of the institution the server holds', () => {
     pass.resolve();
     await answer;
     expect([sent, heard]).toEqual([['A'], [true, false]]);
+  });
+});
+
+describe('a choice queued behind a waiting one', () => {
+  it('belongs to the sign-in it was tapped in, not the one current when its turn comes', async () => {
+    const pass = pending();
+    bindToInstitution(pass.promise);
+    const sent: string[] = [];
+    const first = choose('A', sent);
+    const second = choose('B', sent);
+    await signOutWith(async () => true, (ok) => ok);
+    pass.resolve();
+    expect([await first, await second]).toEqual([undefined, undefined]);
+    expect(sent).toEqual([]);
   });
 });

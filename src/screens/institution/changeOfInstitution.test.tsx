@@ -228,3 +228,30 @@ it('sends a choice of the institution chosen already at once, past work still ou
   expect(paths().filter((p) => p === CHOICE)).toHaveLength(2);
   await deliver(save);
 });
+
+describe('the waiting line and the hostel "View"', () => {
+  it('drops the waiting line once the wait ends, also when the choice is answered "No" and the chooser stays', async () => {
+    server.override(CHOICE, { json: 'No' });
+    await submitRollNumbers();
+    await until(() => saves().length === 1);
+
+    await chooseFromHome('North Hostel');
+    expect(shown(WAITING)).toBe(true);
+    await until(() => paths().includes(CHOICE));
+    await settle();
+    expect(routeInFront()).toEqual(['Home']);
+    expect(shown(WAITING)).toBe(false);
+  });
+
+  it('holds a choice made while a hostel "View" is out until its answer', async () => {
+    const VIEW = '/Hostal/Get_HostelAtt_Detail';
+    const view = holdAnswer({ json: [{ stu_Name: 'Ananya', rom_num: 101, camps_att_sts: 'P', att_sts: 'P', enroll_num: 'GH1' }] });
+    server.override(VIEW, view.reply);
+    await renderAtSignUp(signedInStore());
+    openRoute('HostleAttendance');
+    fireEvent.press(screen.getByRole('button', { name: /^view$/i }));
+    await view.arrived;
+
+    await chooseWhileHeld('First College', view, VIEW, 'DashBoard');
+  });
+});

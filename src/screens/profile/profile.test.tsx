@@ -482,6 +482,20 @@ describe('edit profile: a new photograph', () => {
     expect(imagePickerState.released).toEqual([pathToFileURL(photoPath).href]);
   });
 
+  it.each<[string, Reply]>([
+    ['was cut off', { reset: true }],
+    ['was answered', { json: 'save' }],
+  ])('sends the next photograph picked after an upload that %s', async (_case, reply) => {
+    answers['/admin/Update_StudenInfo'] = reply;
+    await show('EditProfile');
+    for (const round of [1, 2]) {
+      queuePickedImage({ uri: pathToFileURL(photoPath).href });
+      await changePhotograph();
+      await until(() => sent('/admin/Update_StudenInfo').length === round && !uploadingShown());
+    }
+    expect(imagePickerState.openings).toHaveLength(2);
+  });
+
   it.each<[string, boolean, () => void]>([
     ['the permission is refused', false, queueImageCancel],
     ['the teacher cancels the picker', true, queueImageCancel],
