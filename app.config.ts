@@ -7,7 +7,8 @@ const { checkApiBase, releaseBaseProblem } = require('./src/config/apiBase.js');
  * Release builds (NODE_ENV=production) must be given both server bases, HTTPS
  * or loopback; a missing one is refused here by name rather than silently
  * becoming the development server's. `expo export` sets NODE_ENV only after it
- * has read this file, so the project's export scripts set it themselves. Development builds may leave them out (the app then uses the local
+ * has read this file, so the project's export scripts set it themselves.
+ * Development builds may leave them out (the app then uses the local
  * development server) or use plain HTTP on the local network. The bundle
  * itself checks again at run time: NODE_ENV is only what the shell says.
  */

@@ -8,9 +8,9 @@
 //
 // STAFFROOM_PORT (default 8080) moves the server; the code re-send server takes
 // the port after the next (8082 by default, as for the development server run
-// alone), since 8081 is the bundler's when the app runs on a phone. STAFFROOM_DATA (default
-// data/) is where the demo data lives: the SQLite database dev.sqlite and the
-// uploaded files beside it.
+// alone), since 8081 is the bundler's when the app runs on a phone.
+// STAFFROOM_DATA (default data/) is where the demo data lives: the SQLite
+// database dev.sqlite and the uploaded files beside it.
 //
 // The server runs inside this process, so Ctrl-C or SIGTERM stops it with the
 // build, and nothing is left answering on the port. The npm scripts `exec`

@@ -72,9 +72,6 @@ import {
 import { createSheetValues, type SheetValues } from './sheetValues';
 import { usePacedUpload, type UploadState } from './usePacedUpload';
 
-/** What the table says while it waits for an earlier pass of its kind to end. */
-const WAITING_FOR_EARLIER = 'Waiting for an earlier upload to finish';
-
 const P = placeholders;
 
 interface Sheet {
@@ -233,7 +230,7 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
         <CardRapper>
           <SelectorRow levels={levels} />
           <SubmitButton type="View" onPress={handleSubmit} />
-          <ProgressLine text={waitingToLoad ? WAITING_FOR_EARLIER : null} />
+          <ProgressLine text={waitingToLoad ? WAITING : null} />
           <FailureNotice failure={loadFailure?.failure} title={loadFailure?.title} onRetry={loadFailure?.retry} />
         </CardRapper>
         {sheet && sheet.rows.length > 0 ? (
@@ -256,8 +253,10 @@ export function ExamTableScreen({ kind }: { kind: ExamTableKind }) {
   );
 }
 
+const WAITING = 'Waiting for an earlier upload to finish';
+
 function progressLine(state: UploadState): string | null {
-  if (state.phase === 'waiting') return WAITING_FOR_EARLIER;
+  if (state.phase === 'waiting') return WAITING;
   if (state.phase !== 'saving') return null;
   return `Saving ${state.sending + 1} of ${state.total}${state.again ? ' again, changed after its save' : ''}`;
 }
